@@ -1,0 +1,48 @@
+// One feed page as the service writes it, extra keys and all.
+import type { FixtureStory, PicturePath } from './fixture';
+import { writeJson, type WireValue } from './json_writer';
+
+/** Server paths become absolute addresses on `baseUrl`; the empty text stays empty. */
+export function pictureUrl(path: PicturePath, baseUrl: string): string {
+  return path.startsWith('/') ? `${baseUrl}${path}` : path;
+}
+
+export function storyWireValue(story: FixtureStory, baseUrl: string): WireValue {
+  return {
+    id: story.id,
+    title: story.title,
+    description: story.description,
+    content: story.content.map((path) => pictureUrl(path, baseUrl)),
+    author: {
+      uid: story.author.uid,
+      name: story.author.name,
+      avatar: pictureUrl(story.author.avatar, baseUrl),
+      level: story.author.level,
+    },
+    likes: { like_count: story.likeCount, is_liked: false },
+    comment_count: story.commentCount,
+    frontdate: story.frontdate,
+    tags: story.tags,
+    cover_meta: { width: 600, height: 500, format: 'svg' },
+    share_url: null,
+  };
+}
+
+/** The page body for stories[offset, offset + limit). */
+export function buildFeedPageJson(
+  stories: readonly FixtureStory[],
+  offset: number,
+  limit: number,
+  baseUrl: string,
+): string {
+  const rows = stories.slice(offset, offset + limit).map((story) => storyWireValue(story, baseUrl));
+  return writeJson({
+    code: 0,
+    message: 'success',
+    data: { rows, total: stories.length },
+  });
+}
+
+export function errorJson(code: number, message: string): string {
+  return writeJson({ code, message });
+}

@@ -1,0 +1,86 @@
+// tsx devserver/main.ts [--port 8787] [--stories 90]
+// Prints the base URL on its own line, so scripts can read it, and stops on SIGINT or SIGTERM.
+import { defaultStoryCount } from './fixture';
+import { messages } from './messages';
+import { startStandInServer, type StandInServer } from './server';
+
+export const defaultPort = 8787;
+
+interface Options {
+  readonly port: number;
+  readonly storyCount: number;
+}
+
+function parseInteger(text: string, max: number): number | null {
+  if (!/^[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return value <= max ? value : null;
+}
+
+function parseArguments(args: readonly string[]): Options {
+  let port = defaultPort;
+  let storyCount = defaultStoryCount;
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i] ?? '';
+    const [name, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
+    const value = (): string => {
+      if (inline !== undefined) return inline;
+      i += 1;
+      return args[i] ?? '';
+    };
+    if (name === '--port') {
+      const text = value();
+      const parsed = parseInteger(text, 65535);
+      if (parsed === null) throw new Error(messages.badPortArgument(text));
+      port = parsed;
+    } else if (name === '--stories') {
+      const text = value();
+      const parsed = parseInteger(text, 100_000);
+      if (parsed === null) throw new Error(messages.badStoriesArgument(text));
+      storyCount = parsed;
+    } else if (name === '--help' || name === '-h') {
+      console.log(messages.usage);
+      process.exit(0);
+    } else {
+      throw new Error(messages.unknownArgument(arg));
+    }
+  }
+  return { port, storyCount };
+}
+
+function stopOnSignals(server: StandInServer): void {
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) process.exit(1); // a second signal means the user does not want to wait
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+function main(): void {
+  let options: Options;
+  try {
+    options = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(messages.usage);
+    process.exit(2);
+  }
+  startStandInServer({ port: options.port, scenario: { storyCount: options.storyCount } }).then(
+    (server) => {
+      console.log(server.baseUrl);
+      stopOnSignals(server);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    },
+  );
+}
+
+main();

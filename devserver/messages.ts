@@ -1,0 +1,19 @@
+// Texts that callers of the stand-in (tests, people at a terminal) read.
+
+export const messages = {
+  notFound: 'not found',
+  badFeedQuery: 'the query must read sort=-frontdate&limit=<integer>&offset=<integer>',
+  badSort: 'sort must be -frontdate',
+  badLimit: 'limit must be a decimal integer without leading zeros',
+  badOffset: 'offset must be a decimal integer ≥ 0 without leading zeros',
+  redirectChainUnknown: 'this redirect has already been followed or never existed',
+  serverClosed: 'the stand-in server was closed',
+  waitTimedOut: (wanted: number, got: number, timeoutMs: number): string =>
+    `expected ${wanted} feed request(s) within ${timeoutMs} ms, got ${got}`,
+  badKnob: (knob: string, rule: string): string => `scenario ${knob} must be ${rule}`,
+  usage: 'usage: tsx devserver/main.ts [--port 8787] [--stories 90]',
+  badPortArgument: (value: string): string => `--port wants an integer 0..65535, got "${value}"`,
+  badStoriesArgument: (value: string): string => `--stories wants an integer ≥ 0, got "${value}"`,
+  unknownArgument: (value: string): string => `unknown argument "${value}"`,
+  startFailed: (reason: string): string => `the stand-in server could not start: ${reason}`,
+} as const;

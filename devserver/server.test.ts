@@ -1,0 +1,306 @@
+import { get as httpGet } from 'node:http';
+
+import { fixtureLikeCounts, fixtureMarkers } from './fixture';
+import { messages } from './messages';
+import { startStandInServer, type StandInServer } from './server';
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandInServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.resetScenario();
+  server.clearRequests();
+});
+
+function feedUrl(offset: number | string, limit: number = 20): string {
+  return `${server.baseUrl}/sapi/v2/discussions/frontpage?sort=-frontdate&limit=${limit}&offset=${offset}`;
+}
+
+function field(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`expected an object holding "${key}"`);
+  }
+  return Object.entries(value).find(([name]) => name === key)?.[1];
+}
+
+function array(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new Error('expected an array');
+  return value;
+}
+
+function rowsOf(page: unknown): unknown[] {
+  return array(field(field(page, 'data'), 'rows'));
+}
+
+/** Node's fetch cannot set Host, which is what the picture addresses are built from. */
+function getWithHost(url: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: { host } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+describe('feed paging', () => {
+  test.each([
+    [0, 20, 'sb-0001'],
+    [20, 20, 'sb-0021'],
+    [80, 10, 'sb-0081'],
+    [90, 0, undefined],
+  ])('offset %i gives %i rows', async (offset, count, firstId) => {
+    const response = await fetch(feedUrl(offset));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const page: unknown = await response.json();
+    expect(page).toMatchObject({ code: 0, message: 'success', data: { total: 90 } });
+    const rows = rowsOf(page);
+    expect(rows).toHaveLength(count);
+    expect(rows.map((row) => field(row, 'id'))[0]).toBe(firstId);
+    expect(server.feedRequests).toEqual([
+      expect.objectContaining({ method: 'GET', sort: '-frontdate', limit: 20, offset }),
+    ]);
+  });
+
+  test.each([
+    ['a wrong sort', 'sort=frontdate&limit=20&offset=0', messages.badSort],
+    ['keys out of order', 'limit=20&sort=-frontdate&offset=0', messages.badFeedQuery],
+    ['a missing offset', 'sort=-frontdate&limit=20', messages.badFeedQuery],
+    ['an extra key', 'sort=-frontdate&limit=20&offset=0&x=1', messages.badFeedQuery],
+    ['a negative offset', 'sort=-frontdate&limit=20&offset=-1', messages.badOffset],
+    ['a leading zero', 'sort=-frontdate&limit=020&offset=0', messages.badLimit],
+    ['a fractional offset', 'sort=-frontdate&limit=20&offset=1.5', messages.badOffset],
+  ])('%s answers 400 without data', async (_name, query, problem) => {
+    server.enqueue({ status: 503 });
+    const response = await fetch(`${server.baseUrl}/sapi/v2/discussions/frontpage?${query}`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ code: 400, message: problem });
+    // A refused query leaves the queued answer for the next good request.
+    expect((await fetch(feedUrl(0))).status).toBe(503);
+  });
+});
+
+describe('fixture on the wire', () => {
+  test('large like counts reach the body digit for digit', async () => {
+    const body = await (await fetch(feedUrl(0))).text();
+    for (const count of Object.values(fixtureLikeCounts)) {
+      expect(body).toContain(`"like_count":${count}`);
+    }
+    expect(body).toContain('"like_count":0,');
+  });
+
+  test('marked stories hold their awkward values and point to the pictures they claim', async () => {
+    const rows = rowsOf(await (await fetch(feedUrl(0))).json());
+    const story = (index: number): unknown => rows[index];
+    const author = (index: number): unknown => field(story(index), 'author');
+    const content = (index: number): unknown[] => array(field(story(index), 'content'));
+
+    expect(content(fixtureMarkers.emptyContent)).toEqual([]);
+    expect(field(author(fixtureMarkers.emptyAvatar), 'avatar')).toBe('');
+    expect(author(fixtureMarkers.anonymousAuthor)).not.toHaveProperty('name');
+    expect(field(author(fixtureMarkers.emptyAuthorName), 'name')).toBe('');
+    expect(field(story(fixtureMarkers.nullFields), 'description')).toBeNull();
+    expect(content(fixtureMarkers.emptyFirstContent)[0]).toBe('');
+    expect(String(field(story(fixtureMarkers.threeLineTitle), 'title')).length).toBeGreaterThan(40);
+    expect(String(field(author(fixtureMarkers.longAuthorName), 'name')).length).toBeGreaterThan(20);
+
+    const status = async (url: unknown): Promise<number> => (await fetch(String(url))).status;
+    expect(await status(content(fixtureMarkers.brokenCover)[0])).toBe(404);
+    expect(await status(field(author(fixtureMarkers.brokenAvatar), 'avatar'))).toBe(404);
+
+    const cover = await fetch(String(content(0)[0]));
+    expect(cover.status).toBe(200);
+    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+    expect(cover.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    expect(await cover.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(await status(field(author(0), 'avatar'))).toBe(200);
+  });
+
+  test.each([
+    ['localhost:4321', 'http://localhost:4321'],
+    ['example.com', 'the own address'],
+  ])('picture addresses follow a Host of %s, else use %s', async (host, base) => {
+    const page: unknown = JSON.parse(await getWithHost(feedUrl(0, 1), host));
+    const cover = array(field(rowsOf(page)[0], 'content'))[0];
+    const expectedBase = base.startsWith('http') ? base : server.baseUrl;
+    expect(cover).toBe(`${expectedBase}/images/cover/0.svg`);
+  });
+});
+
+describe('other paths', () => {
+  test.each([
+    ['/privacy_policy', '隐私政策'],
+    ['/disclaimer_policy', '免责声明'],
+  ])('%s is a Chinese HTML page', async (path, heading) => {
+    const response = await fetch(`${server.baseUrl}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await response.text();
+    expect(html).toContain('<html lang="zh-CN">');
+    expect(html).toContain(heading);
+  });
+
+  test.each([
+    '/',
+    '/images/cover/x.svg',
+    '/images/cover/07.svg',
+    '/images/poster/1.svg',
+    '/sapi/v2',
+  ])('%s answers 404 with CORS', async (path) => {
+    const response = await fetch(`${server.baseUrl}${path}`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('CORS: every answer allows any origin and a preflight gets 204', async () => {
+    const feed = await fetch(feedUrl(0));
+    expect(feed.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await fetch(feedUrl(0), {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-trace',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('x-trace');
+    // A preflight is not a feed request.
+    expect(server.feedRequests).toHaveLength(1);
+  });
+});
+
+describe('scenario knobs', () => {
+  test('status replaces 200 but the generated page is still sent', async () => {
+    server.setScenario({ status: 500 });
+    const response = await fetch(feedUrl(0));
+    expect(response.status).toBe(500);
+    expect(rowsOf(await response.json())).toHaveLength(20);
+  });
+
+  test('contentType null leaves the header out; a string is sent as given', async () => {
+    server.enqueue({ contentType: null }, { contentType: 'application/json; charset=utf8' });
+    expect((await fetch(feedUrl(0))).headers.get('content-type')).toBeNull();
+    expect((await fetch(feedUrl(0))).headers.get('content-type')).toBe(
+      'application/json; charset=utf8',
+    );
+  });
+
+  test.each([
+    ['a string', '[1,2]', [0x5b, 0x31, 0x2c, 0x32, 0x5d]],
+    ['bytes', new Uint8Array([0x7b, 0xff, 0x7d]), [0x7b, 0xff, 0x7d]],
+    ['an empty body', '', []],
+  ])('a raw body of %s is sent byte for byte', async (_name, body, bytes) => {
+    server.setScenario({ body });
+    const response = await fetch(feedUrl(0));
+    expect(response.status).toBe(200);
+    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual(bytes);
+  });
+
+  test('redirects answer that many 302 hops, then the page for the original query', async () => {
+    server.enqueue({ redirects: 3, storyCount: 30 });
+    let url = feedUrl(20);
+    let hops = 0;
+    let response = await fetch(url, { redirect: 'manual' });
+    while (response.status === 302) {
+      hops += 1;
+      const location = response.headers.get('location');
+      expect(location).toMatch(new RegExp(`^${server.baseUrl}/redirect/`));
+      url = String(location);
+      response = await fetch(url, { redirect: 'manual' });
+    }
+    expect(hops).toBe(3);
+    expect(response.status).toBe(200);
+    const rows = rowsOf(await response.json());
+    expect(rows.map((row) => field(row, 'id'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `sb-00${21 + i}`),
+    );
+    expect(server.feedRequests).toHaveLength(1);
+    // A hop that was already followed does not serve the page again.
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  test('a fetch that follows redirects lands on the page', async () => {
+    server.setScenario({ redirects: 5 });
+    const response = await fetch(feedUrl(0));
+    expect(response.redirected).toBe(true);
+    expect(rowsOf(await response.json())).toHaveLength(20);
+  });
+
+  test('dropMidBody delivers the headers, then a broken body', async () => {
+    server.setScenario({ dropMidBody: true });
+    const response = await fetch(feedUrl(0));
+    expect(response.status).toBe(200);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+  });
+
+  test('queued answers go first, in order, then the standing scenario takes over', async () => {
+    server.setScenario({ storyCount: 5 });
+    server.enqueue({ status: 503 }, { status: 404, body: 'gone' });
+    const first = await fetch(feedUrl(0));
+    const second = await fetch(feedUrl(0));
+    const third = await fetch(feedUrl(0));
+    expect([first.status, second.status, third.status]).toEqual([503, 404, 200]);
+    expect(await second.text()).toBe('gone');
+    expect(await third.json()).toMatchObject({ data: { total: 5 } });
+    // The queued 503 had no storyCount, so it served the scenario's feed.
+    expect(await first.json()).toMatchObject({ data: { total: 5 } });
+  });
+
+  test('resetScenario restores the defaults and drops the queue', async () => {
+    server.setScenario({ status: 500, storyCount: 3 });
+    server.enqueue({ status: 502 });
+    server.resetScenario();
+    const response = await fetch(feedUrl(0));
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ data: { total: 90 } });
+  });
+
+  test('a delayed answer arrives after a later undelayed one', async () => {
+    server.enqueue({ delayMs: 300 }, {});
+    const finished: string[] = [];
+    const slow = fetch(feedUrl(0)).then(() => finished.push('slow'));
+    await server.waitForFeedRequests(1);
+    const quick = fetch(feedUrl(20)).then(() => finished.push('quick'));
+    await Promise.all([slow, quick]);
+    expect(finished).toEqual(['quick', 'slow']);
+    expect(server.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
+  });
+
+  test('waitForFeedRequests names what it waited for when it times out', async () => {
+    await expect(server.waitForFeedRequests(1, 50)).rejects.toThrow(
+      messages.waitTimedOut(1, 0, 50),
+    );
+  });
+
+  test.each([
+    ['status 99', { status: 99 }],
+    ['redirects -1', { redirects: -1 }],
+    ['storyCount 1.5', { storyCount: 1.5 }],
+    ['delayMs NaN', { delayMs: Number.NaN }],
+  ])('refuses %s', (_name, answer) => {
+    expect(() => server.setScenario(answer)).toThrow(RangeError);
+    expect(() => server.enqueue(answer)).toThrow(RangeError);
+  });
+});
+
+test('close ends open connections and a pending delayed answer', async () => {
+  const own = await startStandInServer({ port: 0, scenario: { delayMs: 60_000 } });
+  const pending = fetch(
+    `${own.baseUrl}/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0`,
+  );
+  await own.waitForFeedRequests(1);
+  await own.close();
+  await expect(pending).rejects.toThrow();
+});

@@ -1,0 +1,362 @@
+// The local stand-in of the story service: the feed endpoint over the sample stories, the pictures
+// those stories point to, the two policy pages, and knobs that make the feed misbehave on demand.
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+
+import { errorJson, buildFeedPageJson } from './feed_page';
+import { checkFeedQuery, looseFeedQuery, type FeedQuery } from './feed_query';
+import { buildFixtureStories, type FixtureStory } from './fixture';
+import { matchPicturePath, pictureSvg } from './images';
+import { messages } from './messages';
+import { policyPageHtml } from './policy_pages';
+import { RequestLog, type RecordedRequest } from './request_log';
+import {
+  FeedAnswers,
+  feedContentType,
+  type FeedAnswer,
+  type ResolvedAnswer,
+  type Scenario,
+} from './scenario';
+
+export type { FeedAnswer, Scenario } from './scenario';
+export type { RecordedRequest } from './request_log';
+export { buildFeedPageJson } from './feed_page';
+export {
+  buildFixtureStories,
+  defaultStoryCount,
+  fixtureLikeCounts,
+  fixtureMarkers,
+  fixtureStory,
+} from './fixture';
+export { policyPagePaths } from './policy_pages';
+
+export interface StandInServer {
+  /** 'http://127.0.0.1:PORT' */
+  readonly baseUrl: string;
+  readonly port: number;
+  /** Replaces the standing scenario. */
+  setScenario(scenario: Scenario): void;
+  /** Back to the defaults (90 stories, status 200, no delay) and empties the queue. */
+  resetScenario(): void;
+  /** One-shot answers for the next feed requests, in order, before the standing scenario. */
+  enqueue(...answers: FeedAnswer[]): void;
+  /** Every feed request received; a redirected request counts once, at its first hit. */
+  readonly feedRequests: readonly RecordedRequest[];
+  clearRequests(): void;
+  waitForFeedRequests(count: number, timeoutMs?: number): Promise<readonly RecordedRequest[]>;
+  /** Closes the listener and every open connection; resolves when the server has closed. */
+  close(): Promise<void>;
+}
+
+export interface StandInServerOptions {
+  /** 0 picks a free port. The host is always 127.0.0.1. */
+  port?: number;
+  scenario?: Scenario;
+}
+
+export const standInHost = '127.0.0.1';
+export const feedPath = '/sapi/v2/discussions/frontpage';
+const redirectPathShape = /^\/redirect\/([0-9]+)\/([0-9]+)$/;
+const loopbackHostShape = /^(127\.0\.0\.1|localhost):[0-9]{1,5}$/i;
+const pictureCacheControl = 'public, max-age=86400';
+
+interface RedirectChain {
+  readonly answer: ResolvedAnswer;
+  readonly query: FeedQuery;
+  readonly target: string;
+  nextHop: number;
+}
+
+function splitTarget(target: string): { pathname: string; rawQuery: string } {
+  const mark = target.indexOf('?');
+  return mark < 0
+    ? { pathname: target, rawQuery: '' }
+    : { pathname: target.slice(0, mark), rawQuery: target.slice(mark + 1) };
+}
+
+/** Pictures must load from the address the app used, which for the web build may be localhost. */
+function requestBaseUrl(req: IncomingMessage, ownBaseUrl: string): string {
+  const host = req.headers.host;
+  return host !== undefined && loopbackHostShape.test(host)
+    ? `http://${host.toLowerCase()}`
+    : ownBaseUrl;
+}
+
+function sendFixed(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+  extraHeaders: OutgoingHttpHeaders = {},
+): void {
+  const bytes = Buffer.from(body, 'utf8');
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': bytes.byteLength,
+    ...extraHeaders,
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+function sendError(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
+  sendFixed(req, res, status, feedContentType, errorJson(status, text));
+}
+
+class StandIn implements StandInServer {
+  readonly baseUrl: string;
+  private readonly answers = new FeedAnswers();
+  private readonly log = new RequestLog();
+  private readonly chains = new Map<number, RedirectChain>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly storiesByCount = new Map<number, readonly FixtureStory[]>();
+  private nextChainId = 1;
+  private closing: Promise<void> | null = null;
+
+  constructor(
+    private readonly server: Server,
+    readonly port: number,
+    scenario: Scenario | undefined,
+  ) {
+    this.baseUrl = `http://${standInHost}:${port}`;
+    if (scenario !== undefined) this.answers.setScenario(scenario);
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => this.handle(req, res));
+  }
+
+  get feedRequests(): readonly RecordedRequest[] {
+    return this.log.all;
+  }
+
+  setScenario(scenario: Scenario): void {
+    this.answers.setScenario(scenario);
+  }
+
+  resetScenario(): void {
+    this.answers.reset();
+  }
+
+  enqueue(...answers: FeedAnswer[]): void {
+    this.answers.enqueue(answers);
+  }
+
+  clearRequests(): void {
+    this.log.clear();
+  }
+
+  waitForFeedRequests(count: number, timeoutMs?: number): Promise<readonly RecordedRequest[]> {
+    return this.log.waitFor(count, timeoutMs);
+  }
+
+  close(): Promise<void> {
+    if (this.closing !== null) return this.closing;
+    this.closing = new Promise<void>((resolve, reject) => {
+      this.server.close((error) => (error === undefined ? resolve() : reject(error)));
+    });
+    this.server.closeAllConnections();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.chains.clear();
+    this.log.close();
+    return this.closing;
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    try {
+      this.route(req, res);
+    } catch (error) {
+      // A fault here is a bug of the stand-in; answering 500 keeps the client from hanging.
+      if (res.headersSent) res.destroy();
+      else sendError(req, res, 500, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private route(req: IncomingMessage, res: ServerResponse): void {
+    const method = req.method ?? 'GET';
+    const target = req.url ?? '/';
+    const { pathname, rawQuery } = splitTarget(target);
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+        'Content-Length': 0,
+      });
+      res.end();
+      return;
+    }
+    if (method === 'GET' && pathname === feedPath) {
+      this.serveFeed(req, res, method, pathname, target, rawQuery);
+      return;
+    }
+    const hop = redirectPathShape.exec(pathname);
+    if (method === 'GET' && hop !== null) {
+      this.serveHop(req, res, Number(hop[1]), Number(hop[2]));
+      return;
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      const picture = matchPicturePath(pathname);
+      if (picture !== null) {
+        sendFixed(req, res, 200, 'image/svg+xml', pictureSvg(picture.kind, picture.n), {
+          'Cache-Control': pictureCacheControl,
+        });
+        return;
+      }
+      const html = policyPageHtml(pathname);
+      if (html !== null) {
+        sendFixed(req, res, 200, 'text/html; charset=utf-8', html);
+        return;
+      }
+    }
+    sendError(req, res, 404, messages.notFound);
+  }
+
+  private serveFeed(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    pathname: string,
+    target: string,
+    rawQuery: string,
+  ): void {
+    this.log.record({
+      method,
+      path: pathname,
+      url: target,
+      ...looseFeedQuery(rawQuery),
+      at: Date.now(),
+    });
+    const check = checkFeedQuery(rawQuery);
+    if (!check.ok) {
+      sendError(req, res, 400, check.problem);
+      return;
+    }
+    const answer = this.answers.next();
+    if (answer.redirects === 0) {
+      this.serveAnswer(req, res, answer, check.query);
+      return;
+    }
+    const chainId = this.nextChainId;
+    this.nextChainId += 1;
+    this.chains.set(chainId, { answer, query: check.query, target, nextHop: 1 });
+    this.redirect(req, res, chainId, 1, target);
+  }
+
+  private serveHop(req: IncomingMessage, res: ServerResponse, chainId: number, hop: number): void {
+    const chain = this.chains.get(chainId);
+    if (chain === undefined || chain.nextHop !== hop) {
+      sendError(req, res, 404, messages.redirectChainUnknown);
+      return;
+    }
+    if (hop < chain.answer.redirects) {
+      chain.nextHop = hop + 1;
+      this.redirect(req, res, chainId, hop + 1, chain.target);
+      return;
+    }
+    this.chains.delete(chainId);
+    this.serveAnswer(req, res, chain.answer, chain.query);
+  }
+
+  private redirect(
+    req: IncomingMessage,
+    res: ServerResponse,
+    chainId: number,
+    hop: number,
+    target: string,
+  ): void {
+    const base = requestBaseUrl(req, this.baseUrl);
+    const location = `${base}/redirect/${chainId}/${hop}?to=${encodeURIComponent(target)}`;
+    res.writeHead(302, { Location: location, 'Content-Length': 0 });
+    res.end();
+  }
+
+  private serveAnswer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    answer: ResolvedAnswer,
+    query: FeedQuery,
+  ): void {
+    const write = (): void => {
+      if (res.destroyed) return;
+      const body =
+        answer.body ??
+        Buffer.from(
+          buildFeedPageJson(
+            this.stories(answer.storyCount),
+            query.offset,
+            query.limit,
+            requestBaseUrl(req, this.baseUrl),
+          ),
+          'utf8',
+        );
+      writeAnswer(res, answer, body);
+    };
+    if (answer.delayMs <= 0) {
+      write();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      write();
+    }, answer.delayMs);
+    this.timers.add(timer);
+  }
+
+  private stories(count: number): readonly FixtureStory[] {
+    let stories = this.storiesByCount.get(count);
+    if (stories === undefined) {
+      stories = buildFixtureStories(count);
+      this.storiesByCount.set(count, stories);
+    }
+    return stories;
+  }
+}
+
+function writeAnswer(res: ServerResponse, answer: ResolvedAnswer, body: Uint8Array): void {
+  const headers: OutgoingHttpHeaders = {};
+  if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
+  // These statuses carry no body, and Node refuses to send one.
+  const bodyless = answer.status === 204 || answer.status === 304;
+  if (!bodyless) headers['Content-Length'] = body.byteLength;
+  res.writeHead(answer.status, headers);
+  if (!answer.dropMidBody) {
+    res.end(bodyless ? undefined : body);
+    return;
+  }
+  const half = bodyless ? 0 : Math.floor(body.byteLength / 2);
+  if (half === 0) {
+    res.flushHeaders();
+    res.socket?.end();
+    return;
+  }
+  // Cut only after the half is on the wire, so the client really sees a short body.
+  res.write(body.subarray(0, half), () => res.destroy());
+}
+
+export function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
+  const server = createServer();
+  return new Promise((resolve, reject) => {
+    const fail = (error: Error): void => reject(new Error(messages.startFailed(error.message)));
+    server.once('error', fail);
+    server.listen(options.port ?? 0, standInHost, () => {
+      server.off('error', fail);
+      const address = server.address();
+      if (address === null || typeof address === 'string') {
+        server.close();
+        reject(new Error(messages.startFailed(String(address))));
+        return;
+      }
+      try {
+        resolve(new StandIn(server, address.port, options.scenario));
+      } catch (error) {
+        server.close();
+        reject(error);
+      }
+    });
+  });
+}
