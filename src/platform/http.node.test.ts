@@ -1,0 +1,183 @@
+import { createServer } from 'node:net';
+
+import { startStandInServer, type StandInServer } from '../../devserver/server';
+// By its full name: ESLint would resolve './http' to the browser file imported below.
+import { createHttpClient } from './http.node';
+import { createHttpClient as createWebHttpClient } from './http.web';
+import { HttpRequestError, type FetchLike, type FetchLikeResponse } from './http_core';
+
+const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0';
+
+/** A port that was free a moment ago and has nothing listening on it now. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  return address.port;
+}
+
+describe('createHttpClient against the stand-in server', () => {
+  let server: StandInServer;
+  let feedUrl: string;
+
+  beforeAll(async () => {
+    server = await startStandInServer({ port: 0 });
+    feedUrl = server.baseUrl + feedPath;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.resetScenario();
+    server.clearRequests();
+  });
+
+  test('returns every body byte as sent, whatever the bytes', async () => {
+    const everyByte = Uint8Array.from({ length: 256 }, (_, byte) => byte);
+    server.setScenario({ body: everyByte, contentType: 'application/octet-stream' });
+    const response = await createHttpClient().get(feedUrl);
+    expect(response.status).toBe(200);
+    expect(response.body).toBeInstanceOf(Uint8Array);
+    expect(Array.from(response.body)).toEqual(Array.from(everyByte));
+  });
+
+  test('finds headers by name in any case, and null for an absent one', async () => {
+    server.setScenario({ body: '{}', contentType: 'text/plain; charset=US-ASCII' });
+    const { headers } = await createHttpClient().get(feedUrl);
+    for (const name of ['content-type', 'Content-Type', 'CONTENT-TYPE']) {
+      expect(headers.get(name)).toBe('text/plain; charset=US-ASCII');
+    }
+    expect(headers.get('x-not-sent')).toBeNull();
+  });
+
+  test('hands back a status other than 200 with its body', async () => {
+    server.setScenario({ status: 404, body: 'gone', contentType: 'text/plain' });
+    const response = await createHttpClient().get(feedUrl);
+    expect(response.status).toBe(404);
+    expect(new TextDecoder().decode(response.body)).toBe('gone');
+  });
+
+  test('follows five redirects in a row to the final answer', async () => {
+    server.setScenario({ redirects: 5, body: '{"ok":true}' });
+    const response = await createHttpClient().get(feedUrl);
+    expect(response.status).toBe(200);
+    expect(new TextDecoder().decode(response.body)).toBe('{"ok":true}');
+  });
+
+  test('fails on the sixth redirect in a row', async () => {
+    server.setScenario({ redirects: 6 });
+    await expect(createHttpClient().get(feedUrl)).rejects.toThrow(
+      /^More than 5 redirects in a row; the last one pointed to http:\/\/127\.0\.0\.1:/,
+    );
+  });
+
+  test('fails when the connection drops in the middle of the body', async () => {
+    server.setScenario({ dropMidBody: true });
+    const failure = createHttpClient().get(feedUrl);
+    await expect(failure).rejects.toThrow(HttpRequestError);
+    await expect(failure).rejects.toThrow(
+      `GET ${feedUrl}: the response body could not be read in full`,
+    );
+  });
+
+  test('fails naming the address and the reason when nothing listens', async () => {
+    const url = `http://127.0.0.1:${await closedPort()}${feedPath}`;
+    const failure = createHttpClient().get(url);
+    await expect(failure).rejects.toThrow(HttpRequestError);
+    await expect(failure).rejects.toThrow(`GET ${url} failed caused by TypeError: fetch failed`);
+    await expect(failure).rejects.toThrow('ECONNREFUSED');
+  });
+});
+
+/** A fetch that plays back answers by address and records what it was asked. */
+function scriptedFetch(answers: Record<string, () => FetchLikeResponse>) {
+  const calls: { url: string; init: object }[] = [];
+  const fetchFn: FetchLike = async (url, init) => {
+    calls.push({ url, init });
+    const answer = answers[url];
+    if (answer === undefined) throw new Error(`unexpected request to ${url}`);
+    return answer();
+  };
+  return { fetchFn, calls };
+}
+
+function answer(status: number, headers: Record<string, string> = {}): () => Response {
+  return () => new Response(status === 204 || status === 304 ? null : 'body', { status, headers });
+}
+
+describe('createHttpClient redirect handling', () => {
+  test('sends a bare GET that leaves redirects to this client', async () => {
+    const { fetchFn, calls } = scriptedFetch({ 'http://h/a': answer(200) });
+    await createHttpClient({ fetch: fetchFn }).get('http://h/a');
+    expect(calls).toEqual([{ url: 'http://h/a', init: { method: 'GET', redirect: 'manual' } }]);
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    'follows a %i, resolving its Location against the current address',
+    async (status) => {
+      const { fetchFn, calls } = scriptedFetch({
+        'http://h/a/b': answer(status, { Location: 'c?x=1' }),
+        'http://h/a/c?x=1': answer(status, { Location: '//other/d' }),
+        'http://other/d': answer(200),
+      });
+      const response = await createHttpClient({ fetch: fetchFn }).get('http://h/a/b');
+      expect(response.status).toBe(200);
+      expect(calls.map((call) => call.url)).toEqual([
+        'http://h/a/b',
+        'http://h/a/c?x=1',
+        'http://other/d',
+      ]);
+    },
+  );
+
+  test.each([
+    ['a 302 without Location', 302, {}],
+    ['a 300 with Location', 300, { Location: '/elsewhere' }],
+    ['a 304 with Location', 304, { Location: '/elsewhere' }],
+  ])('takes %s as the final answer', async (_case, status, headers) => {
+    const { fetchFn, calls } = scriptedFetch({ 'http://h/a': answer(status, headers) });
+    const response = await createHttpClient({ fetch: fetchFn }).get('http://h/a');
+    expect(response.status).toBe(status);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('honours a smaller redirect limit', async () => {
+    const { fetchFn } = scriptedFetch({
+      'http://h/a': answer(302, { Location: '/b' }),
+      'http://h/b': answer(200),
+    });
+    await expect(
+      createHttpClient({ fetch: fetchFn, maxRedirects: 0 }).get('http://h/a'),
+    ).rejects.toThrow('More than 0 redirects in a row; the last one pointed to http://h/b');
+  });
+
+  test('refuses a redirect the runtime hides instead of taking it for an answer', async () => {
+    const opaque: FetchLikeResponse = {
+      status: 0,
+      type: 'opaqueredirect',
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    };
+    const { fetchFn } = scriptedFetch({ 'http://h/a': () => opaque });
+    await expect(createHttpClient({ fetch: fetchFn }).get('http://h/a')).rejects.toThrow(
+      'GET http://h/a answered with an opaque response (status 0)',
+    );
+  });
+
+  test('fails on a Location that is no address', async () => {
+    const { fetchFn } = scriptedFetch({ 'http://h/a': answer(302, { Location: 'http://[' }) });
+    await expect(createHttpClient({ fetch: fetchFn }).get('http://h/a')).rejects.toThrow(
+      'GET http://h/a redirected to "http://[", which is not a valid address',
+    );
+  });
+});
+
+describe('the browser client', () => {
+  test('lets the browser follow redirects and returns what it ends with', async () => {
+    const { fetchFn, calls } = scriptedFetch({ 'http://h/a': answer(404) });
+    const response = await createWebHttpClient({ fetch: fetchFn }).get('http://h/a');
+    expect(response.status).toBe(404);
+    expect(new TextDecoder().decode(response.body)).toBe('body');
+    expect(calls).toEqual([{ url: 'http://h/a', init: { method: 'GET', redirect: 'follow' } }]);
+  });
+});

@@ -1,0 +1,228 @@
+import { createServer } from 'node:net';
+
+import { startStandInServer, type StandInServer } from '../../devserver/server';
+import type { HttpClient } from '../platform/http.types';
+import { ApiService, FeedLoadError } from './api_service';
+
+const prefix = 'Failed to load storybooks: ';
+const feedPath = '/sapi/v2/discussions/frontpage';
+
+const chineseTitle = '青禾集：春天的故事';
+/** One story whose title is `title`; everything else takes its default. */
+function pageWithTitle(title: string): string {
+  return JSON.stringify({ code: 0, data: { rows: [{ title, author: {}, likes: {} }] } });
+}
+
+/** What a reader that takes one character per byte makes of the UTF-8 bytes of `text`. */
+function latin1Reading(text: string): string {
+  return Buffer.from(text, 'utf8').toString('latin1');
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  return address.port;
+}
+
+/** The failure `promise` ends with; fails the test if it succeeds or fails otherwise. */
+async function feedFailure(promise: Promise<unknown>): Promise<FeedLoadError> {
+  const outcome = await promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  if (!(outcome instanceof FeedLoadError)) {
+    throw new Error(`expected a FeedLoadError, got ${String(outcome)}`);
+  }
+  expect(outcome.name).toBe('FeedLoadError');
+  expect(outcome.message.startsWith(prefix)).toBe(true);
+  return outcome;
+}
+
+describe('ApiService against the stand-in server', () => {
+  let server: StandInServer;
+  let api: ApiService;
+
+  beforeAll(async () => {
+    server = await startStandInServer({ port: 0 });
+    api = new ApiService({ baseUrl: server.baseUrl });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.resetScenario();
+    server.clearRequests();
+  });
+
+  test.each([
+    [0, '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0'],
+    [40, '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=40'],
+    [40n, '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=40'],
+  ])('offset %p asks for %s', async (offset, target) => {
+    await api.getStorybooks(offset);
+    expect(server.feedRequests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: feedPath,
+        url: target,
+        sort: '-frontdate',
+        limit: 20,
+        offset: Number(offset),
+      }),
+    ]);
+  });
+
+  test('decodes a full first page', async () => {
+    const page = await api.getStorybooks(0);
+    expect(page.rows).toHaveLength(20);
+    expect(page.hasMore).toBe(true);
+  });
+
+  test.each([201, 204, 304, 404, 500])(
+    'status %i fails with the prefix twice, whatever the body',
+    async (status) => {
+      server.setScenario({ status, body: pageWithTitle('a valid page') });
+      const failure = await feedFailure(api.getStorybooks(0));
+      expect(failure.message).toBe(`${prefix}Exception: ${prefix}${status}`);
+      expect(String(failure)).toBe(`Exception: ${prefix}Exception: ${prefix}${status}`);
+    },
+  );
+
+  test.each([
+    ['an empty body', '', 'SyntaxError: '],
+    ['a JSON array', '[]', 'TypeError: the top-level JSON value is an array, not an object'],
+    ['a JSON string', '"page"', 'TypeError: the top-level JSON value is a string, not an object'],
+    ['malformed JSON', '{"data":', 'SyntaxError: '],
+  ])('a 200 with %s fails', async (_case, body, reason) => {
+    server.setScenario({ body });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message.startsWith(prefix + reason)).toBe(true);
+  });
+
+  test('a UTF-8 page declared as charset=UTF-8 keeps its Chinese title', async () => {
+    server.setScenario({
+      body: pageWithTitle(chineseTitle),
+      contentType: 'application/json; charset=UTF-8',
+    });
+    const page = await api.getStorybooks(0);
+    expect(page.rows[0]?.title).toBe(chineseTitle);
+  });
+
+  test.each([
+    ['charset=utf8', 'application/json; charset=utf8'],
+    ['no charset', 'application/json'],
+    ['no Content-Type', null],
+  ])('a UTF-8 page with %s reads one character per byte', async (_case, contentType) => {
+    server.setScenario({ body: pageWithTitle(chineseTitle), contentType });
+    const page = await api.getStorybooks(0);
+    expect(page.rows[0]?.title).toBe(latin1Reading(chineseTitle));
+  });
+
+  test('malformed UTF-8 under charset=utf-8 fails', async () => {
+    const body = Buffer.concat([
+      Buffer.from('{"data":{"rows":[{"title":"', 'utf8'),
+      Buffer.of(0xe9, 0x9d), // the first two of the three bytes of 青
+      Buffer.from('","author":{},"likes":{}}]}}', 'utf8'),
+    ]);
+    server.setScenario({ body, contentType: 'application/json; charset=utf-8' });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message.startsWith(`${prefix}TextDecodingError: Malformed UTF-8`)).toBe(true);
+  });
+
+  test('a Content-Type that is not a media type fails', async () => {
+    server.setScenario({ contentType: 'json, please' });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message).toContain(
+      `${prefix}TypeError: Content-Type "json, please" is not a valid media type`,
+    );
+  });
+
+  test('five redirects in a row lead to the page', async () => {
+    server.setScenario({ redirects: 5 });
+    const page = await api.getStorybooks(0);
+    expect(page.rows).toHaveLength(20);
+  });
+
+  test('a sixth redirect in a row fails', async () => {
+    server.setScenario({ redirects: 6 });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message.startsWith(`${prefix}HttpRequestError: More than 5 redirects`)).toBe(
+      true,
+    );
+  });
+
+  test('a connection dropped in the middle of the body fails', async () => {
+    server.setScenario({ dropMidBody: true });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message).toContain('the response body could not be read in full');
+  });
+
+  test('a page with a badly typed value fails naming where it stood', async () => {
+    const rows = [
+      { author: {}, likes: {} },
+      { author: {}, likes: { like_count: '12' } },
+    ];
+    server.setScenario({ body: JSON.stringify({ data: { rows } }) });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message).toBe(
+      `${prefix}StorybookDecodeError: data.rows[1].likes.like_count: expected an integer`,
+    );
+  });
+
+  test('two overlapping calls each get their own answer, in the order they arrive', async () => {
+    server.enqueue({ delayMs: 300 }, { status: 500 }, { delayMs: 100 });
+    const settled: string[] = [];
+    const slowPage = api.getStorybooks(0).finally(() => settled.push('slow page'));
+    await server.waitForFeedRequests(1);
+    const fastFailure = feedFailure(api.getStorybooks(20)).finally(() => settled.push('failure'));
+    await server.waitForFeedRequests(2);
+    const fastPage = api.getStorybooks(20).finally(() => settled.push('fast page'));
+
+    const [slow, failure, fast] = await Promise.all([slowPage, fastFailure, fastPage]);
+    expect(settled).toEqual(['failure', 'fast page', 'slow page']);
+    expect(failure.message).toBe(`${prefix}Exception: ${prefix}500`);
+    expect(slow.rows).toHaveLength(20);
+    expect(fast.rows).toHaveLength(20);
+    const slowIds = new Set(slow.rows.map((story) => story.id));
+    expect(fast.rows.some((story) => slowIds.has(story.id))).toBe(false);
+  });
+});
+
+describe('ApiService without a server', () => {
+  test('an address nobody listens on fails with the prefix', async () => {
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}` });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message).toContain(`${prefix}HttpRequestError: GET http://127.0.0.1:`);
+    expect(failure.message).toContain('ECONNREFUSED');
+  });
+
+  test('an address that is no URI fails with the prefix', async () => {
+    const api = new ApiService({ baseUrl: 'no scheme here' });
+    const failure = await feedFailure(api.getStorybooks(0));
+    expect(failure.message).toBe(`${prefix}TypeError: Invalid URL`);
+  });
+
+  test('each call gets a client of its own, and offsets print as plain decimal', async () => {
+    const asked: string[] = [];
+    let clients = 0;
+    const createHttpClient = (): HttpClient => {
+      clients += 1;
+      return {
+        get: async (url) => {
+          asked.push(url);
+          return { status: 503, headers: new Headers(), body: new Uint8Array() };
+        },
+      };
+    };
+    const api = new ApiService({ baseUrl: 'http://feed.test', createHttpClient });
+    expect(clients).toBe(0);
+    await feedFailure(api.getStorybooks(9007199254740993n));
+    await feedFailure(api.getStorybooks(-20));
+    expect(clients).toBe(2);
+    expect(asked).toEqual([
+      'http://feed.test/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=9007199254740993',
+      'http://feed.test/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=-20',
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The client of the service's feed endpoint: one GET per page, every failure on the way turned
+ * into one `FeedLoadError`.
+ */
+import { pageSize, serviceBaseUrl } from '../config';
+import { decodeBody } from '../platform/charset';
+import { createHttpClient } from '../platform/http';
+import type { HttpClientFactory } from '../platform/http.types';
+import { isJsonObject, jsonReader, type JsonValue } from '../platform/json';
+import { StorybookResponse } from '../models/storybook_model';
+import { feedMessages } from './messages';
+
+const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=';
+
+export class FeedLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedLoadError';
+  }
+
+  /** The form in which this failure is written into another failure's message. */
+  override toString(): string {
+    return feedMessages.exceptionPrefix + this.message;
+  }
+}
+
+/** Replacements for tests; the app constructs `ApiService` without arguments. */
+export interface ApiServiceOverrides {
+  readonly baseUrl?: string;
+  readonly createHttpClient?: HttpClientFactory;
+}
+
+function describeKind(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'bigint' || typeof value === 'number') return 'a number';
+  return `a ${typeof value}`;
+}
+
+function describeFailure(caught: unknown): string {
+  try {
+    // A FeedLoadError's toString gives "Exception: ..."; an Error's gives "Name: message".
+    return String(caught);
+  } catch {
+    return Object.prototype.toString.call(caught);
+  }
+}
+
+export class ApiService {
+  readonly #overrides: ApiServiceOverrides;
+
+  constructor(overrides: ApiServiceOverrides = {}) {
+    this.#overrides = overrides;
+  }
+
+  /** One page of `pageSize` stories after the first `offset`; any failure is a FeedLoadError. */
+  async getStorybooks(offset: number | bigint): Promise<StorybookResponse> {
+    // BigInt prints plain decimal digits for any integer; String(1e21) would not.
+    const address = `${this.#overrides.baseUrl ?? serviceBaseUrl}${feedPath}${pageSize}&offset=${BigInt(offset)}`;
+    try {
+      const url = new URL(address);
+      const client = (this.#overrides.createHttpClient ?? createHttpClient)();
+      const response = await client.get(url.href);
+      if (response.status !== 200) {
+        throw new FeedLoadError(feedMessages.failedToLoad + response.status);
+      }
+      const text = decodeBody(response.body, response.headers.get('content-type'));
+      const page = jsonReader.parse(text);
+      if (!isJsonObject(page)) {
+        throw new TypeError(feedMessages.notAnObject(describeKind(page)));
+      }
+      return StorybookResponse.fromJson(page);
+    } catch (caught) {
+      throw new FeedLoadError(feedMessages.failedToLoad + describeFailure(caught));
+    }
+  }
+}
