@@ -1,4 +1,4 @@
-// tsx devserver/main.ts [--port 8787] [--stories 90]
+// tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]
 // Prints the base URL on its own line, so scripts can read it, and stops on SIGINT or SIGTERM.
 import { defaultStoryCount } from './fixture';
 import { messages } from './messages';
@@ -9,6 +9,7 @@ export const defaultPort = 8787;
 interface Options {
   readonly port: number;
   readonly storyCount: number;
+  readonly host: string | undefined;
 }
 
 function parseInteger(text: string, max: number): number | null {
@@ -20,6 +21,7 @@ function parseInteger(text: string, max: number): number | null {
 function parseArguments(args: readonly string[]): Options {
   let port = defaultPort;
   let storyCount = defaultStoryCount;
+  let host: string | undefined;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i] ?? '';
     const [name, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
@@ -38,6 +40,8 @@ function parseArguments(args: readonly string[]): Options {
       const parsed = parseInteger(text, 100_000);
       if (parsed === null) throw new Error(messages.badStoriesArgument(text));
       storyCount = parsed;
+    } else if (name === '--host') {
+      host = value();
     } else if (name === '--help' || name === '-h') {
       console.log(messages.usage);
       process.exit(0);
@@ -45,7 +49,7 @@ function parseArguments(args: readonly string[]): Options {
       throw new Error(messages.unknownArgument(arg));
     }
   }
-  return { port, storyCount };
+  return { port, storyCount, host };
 }
 
 function stopOnSignals(server: StandInServer): void {
@@ -71,7 +75,11 @@ function main(): void {
     console.error(messages.usage);
     process.exit(2);
   }
-  startStandInServer({ port: options.port, scenario: { storyCount: options.storyCount } }).then(
+  startStandInServer({
+    port: options.port,
+    host: options.host,
+    scenario: { storyCount: options.storyCount },
+  }).then(
     (server) => {
       console.log(server.baseUrl);
       stopOnSignals(server);

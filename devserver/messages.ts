@@ -11,7 +11,7 @@ export const messages = {
   waitTimedOut: (wanted: number, got: number, timeoutMs: number): string =>
     `expected ${wanted} feed request(s) within ${timeoutMs} ms, got ${got}`,
   badKnob: (knob: string, rule: string): string => `scenario ${knob} must be ${rule}`,
-  usage: 'usage: tsx devserver/main.ts [--port 8787] [--stories 90]',
+  usage: 'usage: tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]',
   badPortArgument: (value: string): string => `--port wants an integer 0..65535, got "${value}"`,
   badStoriesArgument: (value: string): string => `--stories wants an integer ≥ 0, got "${value}"`,
   unknownArgument: (value: string): string => `unknown argument "${value}"`,

@@ -54,8 +54,13 @@ export interface StandInServer {
 }
 
 export interface StandInServerOptions {
-  /** 0 picks a free port. The host is always 127.0.0.1. */
+  /** 0 picks a free port. */
   port?: number;
+  /**
+   * Address to listen on; 127.0.0.1 unless a phone on the local network must reach it
+   * (then e.g. 0.0.0.0, and picture addresses follow the Host header the phone used).
+   */
+  host?: string;
   scenario?: Scenario;
 }
 
@@ -63,6 +68,7 @@ export const standInHost = '127.0.0.1';
 export const feedPath = '/sapi/v2/discussions/frontpage';
 const redirectPathShape = /^\/redirect\/([0-9]+)\/([0-9]+)$/;
 const loopbackHostShape = /^(127\.0\.0\.1|localhost):[0-9]{1,5}$/i;
+const anyHostShape = /^[a-z0-9.-]+:[0-9]{1,5}$/i;
 const pictureCacheControl = 'public, max-age=86400';
 
 interface RedirectChain {
@@ -80,11 +86,10 @@ function splitTarget(target: string): { pathname: string; rawQuery: string } {
 }
 
 /** Pictures must load from the address the app used, which for the web build may be localhost. */
-function requestBaseUrl(req: IncomingMessage, ownBaseUrl: string): string {
+function requestBaseUrl(req: IncomingMessage, ownBaseUrl: string, onLan: boolean): string {
   const host = req.headers.host;
-  return host !== undefined && loopbackHostShape.test(host)
-    ? `http://${host.toLowerCase()}`
-    : ownBaseUrl;
+  const shape = onLan ? anyHostShape : loopbackHostShape;
+  return host !== undefined && shape.test(host) ? `http://${host.toLowerCase()}` : ownBaseUrl;
 }
 
 function sendFixed(
@@ -122,6 +127,7 @@ class StandIn implements StandInServer {
     private readonly server: Server,
     readonly port: number,
     scenario: Scenario | undefined,
+    private readonly onLan: boolean,
   ) {
     this.baseUrl = `http://${standInHost}:${port}`;
     if (scenario !== undefined) this.answers.setScenario(scenario);
@@ -269,7 +275,7 @@ class StandIn implements StandInServer {
     hop: number,
     target: string,
   ): void {
-    const base = requestBaseUrl(req, this.baseUrl);
+    const base = requestBaseUrl(req, this.baseUrl, this.onLan);
     const location = `${base}/redirect/${chainId}/${hop}?to=${encodeURIComponent(target)}`;
     res.writeHead(302, { Location: location, 'Content-Length': 0 });
     res.end();
@@ -290,7 +296,7 @@ class StandIn implements StandInServer {
             this.stories(answer.storyCount),
             query.offset,
             query.limit,
-            requestBaseUrl(req, this.baseUrl),
+            requestBaseUrl(req, this.baseUrl, this.onLan),
           ),
           'utf8',
         );
@@ -340,10 +346,11 @@ function writeAnswer(res: ServerResponse, answer: ResolvedAnswer, body: Uint8Arr
 
 export function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
   const server = createServer();
+  const listenHost = options.host ?? standInHost;
   return new Promise((resolve, reject) => {
     const fail = (error: Error): void => reject(new Error(messages.startFailed(error.message)));
     server.once('error', fail);
-    server.listen(options.port ?? 0, standInHost, () => {
+    server.listen(options.port ?? 0, listenHost, () => {
       server.off('error', fail);
       const address = server.address();
       if (address === null || typeof address === 'string') {
@@ -352,7 +359,7 @@ export function startStandInServer(options: StandInServerOptions = {}): Promise<
         return;
       }
       try {
-        resolve(new StandIn(server, address.port, options.scenario));
+        resolve(new StandIn(server, address.port, options.scenario, listenHost !== standInHost));
       } catch (error) {
         server.close();
         reject(error);
