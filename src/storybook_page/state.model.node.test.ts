@@ -1,0 +1,424 @@
+import * as fc from 'fast-check';
+
+import { pageSize } from '../config';
+import { StorybookItem, StorybookResponse } from '../models/storybook_model';
+import type { FeedApi } from './state';
+import { loadMoreThreshold, StorybookPageState } from './state';
+
+// ---------------------------------------------------------------------------------------------
+// The real side: a state over a fake client whose requests stay open until a command answers them.
+
+interface OpenRequest {
+  readonly offset: number;
+  readonly resolve: (response: StorybookResponse) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+class FakeFeed implements FeedApi {
+  /** Requests not answered yet, oldest first. */
+  readonly open: OpenRequest[] = [];
+
+  getStorybooks(offset: number): Promise<StorybookResponse> {
+    return new Promise((resolve, reject) => {
+      this.open.push({ offset, resolve, reject });
+    });
+  }
+}
+
+const notificationNames = [
+  'refreshCompleted',
+  'refreshFailed',
+  'loadComplete',
+  'noMoreData',
+  'loadFailed',
+] as const;
+type NotificationName = (typeof notificationNames)[number];
+
+const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+class Real {
+  readonly feed = new FakeFeed();
+  readonly state: StorybookPageState;
+  readonly notifications: NotificationName[] = [];
+  readonly rejections: unknown[] = [];
+  redraws = 0;
+  private nextId = 0;
+
+  constructor() {
+    this.state = new StorybookPageState({
+      apiService: this.feed,
+      log: () => {},
+      addPostFrameCallback: () => {},
+      // Load notifications after the next frame are the controller's business; none is drawn here.
+      afterNextFrame: () => () => {},
+    });
+    for (const name of notificationNames) {
+      const original = this.state.refreshControl[name].bind(this.state.refreshControl);
+      jest.spyOn(this.state.refreshControl, name).mockImplementation(() => {
+        this.notifications.push(name);
+        original();
+      });
+    }
+    this.state.subscribe(() => {
+      this.redraws += 1;
+    });
+  }
+
+  stories(count: number): StorybookItem[] {
+    return Array.from({ length: count }, () => {
+      this.nextId += 1;
+      return storyWithId(`story-${this.nextId}`);
+    });
+  }
+
+  watch(pending: Promise<void>): void {
+    pending.catch((error: unknown) => this.rejections.push(error));
+  }
+
+  snapshot(): Snapshot {
+    const { state } = this;
+    return {
+      ids: state.items.map((item) => item.id),
+      offset: state.offset,
+      hasMore: state.hasMore,
+      isLoading: state.isLoading,
+    };
+  }
+}
+
+function storyWithId(id: string): StorybookItem {
+  return new StorybookItem({
+    id,
+    title: `Story ${id}`,
+    description: '',
+    content: [],
+    authorName: '匿名',
+    authorAvatar: '',
+    likeCount: 0n,
+    commentCount: 0n,
+  });
+}
+
+interface Snapshot {
+  readonly ids: readonly string[];
+  readonly offset: number;
+  readonly hasMore: boolean;
+  readonly isLoading: boolean;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The reference model.
+
+type RequestKind = 'page' | 'reload';
+
+interface Model {
+  ids: string[];
+  offset: number;
+  hasMore: boolean;
+  isLoading: boolean;
+  /** Open requests in the order issued, matching the fake client's list. */
+  pending: { kind: RequestKind; offset: number }[];
+  disposed: boolean;
+  /** Rows appended by page loads since the reload in flight started; undefined with no reload. */
+  rowsDuringReload: number | undefined;
+  /** offset and the list length have come apart: a failed reload, or a page load inside a reload. */
+  skewed: boolean;
+}
+
+/** Just after start-up: the first page is on its way. */
+const startedModel = (): Model => ({
+  ids: [],
+  offset: 0,
+  hasMore: true,
+  isLoading: true,
+  pending: [{ kind: 'page', offset: 0 }],
+  disposed: false,
+  rowsDuringReload: undefined,
+  skewed: false,
+});
+
+/** What a step should have caused besides the state values. */
+interface Expected {
+  notifications: NotificationName[];
+  redraws: number;
+  /** The page size of the answer this step applied, if it applied rows. */
+  appliedRows?: number;
+}
+
+/** loadMoreData as the model sees it; shared by the explicit call and the scroll listener. */
+function startPageLoad(m: Model): Expected {
+  if (m.disposed || m.isLoading) return { notifications: [], redraws: 0 };
+  m.isLoading = true;
+  m.pending.push({ kind: 'page', offset: m.offset });
+  return { notifications: [], redraws: 1 };
+}
+
+async function step(m: Model, r: Real, act: () => Expected | Promise<Expected>): Promise<void> {
+  const before = r.snapshot();
+  const version = r.state.getSnapshot();
+  r.notifications.length = 0;
+  r.redraws = 0;
+
+  const expected = await act();
+  await settle();
+
+  const after = r.snapshot();
+  expect(after).toEqual({
+    ids: m.ids,
+    offset: m.offset,
+    hasMore: m.hasMore,
+    isLoading: m.isLoading,
+  });
+  expect(r.feed.open.map((request) => request.offset)).toEqual(m.pending.map((p) => p.offset));
+  expect(r.notifications).toEqual(expected.notifications);
+  expect(r.redraws).toBe(expected.redraws);
+  expect(r.rejections).toEqual([]);
+
+  // The invariants, checked on the real state itself.
+  if (m.disposed) {
+    expect(after).toEqual(before);
+    expect(r.state.getSnapshot()).toBe(version);
+    return;
+  }
+  expect(after.isLoading).toBe(m.pending.some((p) => p.kind === 'page'));
+  if (after.hasMore !== before.hasMore) {
+    expect(expected.appliedRows).toBeDefined();
+    expect(expected.appliedRows === pageSize).toBe(after.hasMore);
+  }
+  if (m.rowsDuringReload === undefined && !m.skewed) {
+    expect(after.offset).toBe(after.ids.length);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Commands.
+
+type Cmd = fc.AsyncCommand<Model, Real>;
+
+class LoadMore implements Cmd {
+  check = (): boolean => true;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      r.watch(r.state.loadMoreData());
+      return startPageLoad(m);
+    });
+  toString = (): string => 'loadMoreData';
+}
+
+class Reload implements Cmd {
+  // The control never overlaps reloads and is gone once the screen is.
+  check = (m: Readonly<Model>): boolean => !m.disposed && m.rowsDuringReload === undefined;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      r.watch(r.state.onRefresh());
+      m.offset = 0;
+      m.pending.push({ kind: 'reload', offset: 0 });
+      m.rowsDuringReload = 0;
+      return { notifications: [], redraws: 0 };
+    });
+  toString = (): string => 'onRefresh';
+}
+
+class Scroll implements Cmd {
+  constructor(
+    private readonly pixels: number,
+    private readonly maxExtent: number,
+  ) {}
+  check = (): boolean => true;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      r.state.scrollControl.update({ pixels: this.pixels, maxScrollExtent: this.maxExtent });
+      const near = this.pixels >= this.maxExtent - loadMoreThreshold;
+      if (m.disposed || !m.hasMore || !near) return { notifications: [], redraws: 0 };
+      return startPageLoad(m);
+    });
+  toString = (): string => `scroll(${this.pixels} of ${this.maxExtent})`;
+}
+
+type Pick = 'oldest' | 'newest' | { any: number };
+type Outcome = { rows: number } | 'failure';
+
+class Answer implements Cmd {
+  constructor(
+    private readonly pick: Pick,
+    private readonly outcome: Outcome,
+  ) {}
+  check = (m: Readonly<Model>): boolean => m.pending.length > 0;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, async () => {
+      const index =
+        this.pick === 'oldest'
+          ? 0
+          : this.pick === 'newest'
+            ? m.pending.length - 1
+            : this.pick.any % m.pending.length;
+      const [request] = r.feed.open.splice(index, 1);
+      const [predicted] = m.pending.splice(index, 1);
+      if (request === undefined || predicted === undefined) throw new Error('no such request');
+
+      const rows = this.outcome === 'failure' ? undefined : r.stories(this.outcome.rows);
+      if (rows === undefined) request.reject(new Error('Failed to load storybooks: offline'));
+      else request.resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
+      await settle();
+
+      if (m.disposed) return { notifications: [], redraws: 0 };
+      const ids = rows?.map((row) => row.id);
+      return predicted.kind === 'page' ? applyPage(m, ids) : applyReload(m, ids);
+    });
+  toString = (): string =>
+    `answer(${typeof this.pick === 'string' ? this.pick : `#${this.pick.any}`}, ${
+      this.outcome === 'failure' ? 'failure' : `${this.outcome.rows} rows`
+    })`;
+}
+
+function applyPage(m: Model, ids: string[] | undefined): Expected {
+  m.isLoading = false;
+  if (ids === undefined) return { notifications: ['loadFailed'], redraws: 1 };
+  if (ids.length === 0) {
+    m.hasMore = false;
+    return { notifications: ['noMoreData'], redraws: 1, appliedRows: 0 };
+  }
+  m.ids.push(...ids);
+  m.offset += ids.length;
+  m.hasMore = ids.length === pageSize;
+  if (m.rowsDuringReload !== undefined) m.rowsDuringReload += ids.length;
+  return { notifications: ['loadComplete'], redraws: 1, appliedRows: ids.length };
+}
+
+function applyReload(m: Model, ids: string[] | undefined): Expected {
+  const rowsDuringReload = m.rowsDuringReload ?? 0;
+  m.rowsDuringReload = undefined;
+  if (ids === undefined) {
+    m.skewed = true;
+    return { notifications: ['refreshFailed'], redraws: 0 };
+  }
+  m.ids = [...ids];
+  m.offset += ids.length;
+  m.hasMore = ids.length === pageSize;
+  m.skewed = rowsDuringReload > 0;
+  return { notifications: ['refreshCompleted'], redraws: 1, appliedRows: ids.length };
+}
+
+class Dispose implements Cmd {
+  check = (): boolean => true;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      r.state.dispose();
+      m.disposed = true;
+      return { notifications: [], redraws: 0 };
+    });
+  toString = (): string => 'dispose';
+}
+
+const pickArb: fc.Arbitrary<Pick> = fc.oneof(
+  fc.constant<Pick>('oldest'),
+  fc.constant<Pick>('newest'),
+  fc.nat().map((any): Pick => ({ any })),
+);
+
+const outcomeArb: fc.Arbitrary<Outcome> = fc.oneof(
+  fc.constant<Outcome>({ rows: pageSize }),
+  fc.integer({ min: 1, max: pageSize - 1 }).map((rows): Outcome => ({ rows })),
+  fc.constant<Outcome>({ rows: 0 }),
+  fc.integer({ min: pageSize + 1, max: pageSize + 15 }).map((rows): Outcome => ({ rows })),
+  fc.constant<Outcome>('failure'),
+);
+
+// Mostly positions around the threshold, so both sides of it come up often.
+const scrollArb = fc
+  .record({
+    maxExtent: fc.integer({ min: 0, max: 4000 }),
+    gap: fc.oneof(
+      fc.integer({ min: -100, max: 400 }),
+      fc.constantFrom(loadMoreThreshold, loadMoreThreshold + 0.5, NaN),
+    ),
+  })
+  .map(({ maxExtent, gap }) => new Scroll(maxExtent - gap, maxExtent));
+
+const answerArb = fc.tuple(pickArb, outcomeArb).map(([pick, outcome]) => new Answer(pick, outcome));
+
+// Disposal is rare, so most runs spend their length with the state alive, and then a few steps
+// check that late answers change nothing.
+const commandsArb = fc.commands<Model, Real, false>(
+  [
+    fc.oneof(
+      { arbitrary: fc.constant(new LoadMore()), weight: 8 },
+      { arbitrary: fc.constant(new Reload()), weight: 6 },
+      { arbitrary: scrollArb, weight: 8 },
+      { arbitrary: answerArb, weight: 16 },
+      { arbitrary: fc.constant(new Dispose()), weight: 1 },
+    ),
+  ],
+  { size: '+1' },
+);
+
+test('the paging state follows the reference model through any interleaving', async () => {
+  await fc.assert(
+    fc.asyncProperty(commandsArb, (commands) =>
+      fc.asyncModelRun(() => {
+        const real = new Real();
+        real.state.startUp();
+        return { model: startedModel(), real };
+      }, commands),
+    ),
+    { numRuns: 200 },
+  );
+}, 30_000);
+
+// ---------------------------------------------------------------------------------------------
+// The overlap of a reload with a page load, spelled out.
+
+describe('a reload overlapping a page load', () => {
+  const page = (first: number): StorybookItem[] =>
+    Array.from({ length: pageSize }, (_, i) => storyWithId(`story-${first + i}`));
+  const ids = (first: number): string[] => page(first).map((item) => item.id);
+  const respond = (request: OpenRequest | undefined, rows: StorybookItem[]): void => {
+    if (request === undefined) throw new Error('no such request');
+    request.resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
+  };
+
+  test.each([
+    {
+      first: 'page load',
+      between: { length: 60, offset: 20 },
+      end: ids(1),
+    },
+    {
+      first: 'reload',
+      between: { length: 20, offset: 20 },
+      end: [...ids(1), ...ids(41)],
+    },
+  ])('answered $first first leaves offset 40', async ({ first, between, end }) => {
+    const real = new Real();
+    const { state, feed } = real;
+    state.startUp();
+    respond(feed.open.shift(), page(1));
+    await settle();
+    void state.loadMoreData();
+    respond(feed.open.shift(), page(21));
+    await settle();
+    expect(state.items).toHaveLength(40);
+    expect(state.offset).toBe(40);
+
+    void state.loadMoreData();
+    void state.onRefresh();
+    expect(state.offset).toBe(0);
+    const [pageRequest, reloadRequest] = feed.open.splice(0);
+    expect([pageRequest?.offset, reloadRequest?.offset]).toEqual([40, 0]);
+
+    const answers = [() => respond(pageRequest, page(41)), () => respond(reloadRequest, page(1))];
+    if (first === 'reload') answers.reverse();
+    const [answerFirst, answerSecond] = answers;
+    answerFirst?.();
+    await settle();
+    expect({ length: state.items.length, offset: state.offset }).toEqual(between);
+    answerSecond?.();
+    await settle();
+
+    expect(state.items.map((item) => item.id)).toEqual(end);
+    expect(state.offset).toBe(40);
+    expect(state.isLoading).toBe(false);
+    state.scrollControl.update({ pixels: 0, maxScrollExtent: 0 });
+    expect(feed.open.map((request) => request.offset)).toEqual([40]);
+  });
+});

@@ -1,0 +1,587 @@
+import { StorybookItem, StorybookResponse } from '../models/storybook_model';
+import type { FeedApi } from './state';
+import { loadMoreThreshold, StorybookPageState } from './state';
+
+/** One request of the fake client, answered by hand. */
+interface PendingRequest {
+  readonly offset: number;
+  readonly resolve: (response: StorybookResponse) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+class FakeFeed implements FeedApi {
+  readonly requests: PendingRequest[] = [];
+
+  getStorybooks(offset: number): Promise<StorybookResponse> {
+    return new Promise((resolve, reject) => {
+      this.requests.push({ offset, resolve, reject });
+    });
+  }
+
+  get offsets(): number[] {
+    return this.requests.map((request) => request.offset);
+  }
+
+  last(): PendingRequest {
+    const request = this.requests.at(-1);
+    if (request === undefined) throw new Error('no request was issued');
+    return request;
+  }
+}
+
+const notificationNames = [
+  'refreshCompleted',
+  'refreshFailed',
+  'loadComplete',
+  'noMoreData',
+  'loadFailed',
+] as const;
+type NotificationName = (typeof notificationNames)[number];
+
+/** Lets the answer of a request, and the redraw notifications it queues, run to the end. */
+const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+function setUp() {
+  const feed = new FakeFeed();
+  const lines: string[] = [];
+  const firstFrameHooks: (() => void)[] = [];
+  const frames: (() => void)[] = [];
+  const state = new StorybookPageState({
+    apiService: feed,
+    log: (line) => lines.push(line),
+    addPostFrameCallback: (callback) => firstFrameHooks.push(callback),
+    afterNextFrame: (callback) => {
+      frames.push(callback);
+      return () => {
+        const index = frames.indexOf(callback);
+        if (index >= 0) frames.splice(index, 1);
+      };
+    },
+  });
+
+  const notifications: NotificationName[] = [];
+  for (const name of notificationNames) {
+    const original = state.refreshControl[name].bind(state.refreshControl);
+    jest.spyOn(state.refreshControl, name).mockImplementation(() => {
+      notifications.push(name);
+      original();
+    });
+  }
+
+  let redraws = 0;
+  state.subscribe(() => {
+    redraws += 1;
+  });
+
+  let nextId = 0;
+  const stories = (count: number): StorybookItem[] =>
+    Array.from({ length: count }, () => {
+      nextId += 1;
+      return new StorybookItem({
+        id: `story-${nextId}`,
+        title: `Story ${nextId}`,
+        description: '',
+        content: [],
+        authorName: '匿名',
+        authorAvatar: '',
+        likeCount: 0n,
+        commentCount: 0n,
+      });
+    });
+
+  /** Answers the newest request with `count` fresh stories and returns them. */
+  const answer = async (count: number): Promise<StorybookItem[]> => {
+    const rows = stories(count);
+    feed.last().resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
+    await settle();
+    return rows;
+  };
+
+  const fail = async (): Promise<void> => {
+    feed.last().reject(new Error('Failed to load storybooks: offline'));
+    await settle();
+  };
+
+  const runFrames = (): void => {
+    for (const frame of frames.splice(0)) frame();
+  };
+
+  const ids = (): string[] => state.items.map((item) => item.id);
+
+  /** The counters below start from here, so a test sees only what its own step caused. */
+  const mark = (): void => {
+    notifications.length = 0;
+    redraws = 0;
+  };
+
+  return {
+    feed,
+    state,
+    lines,
+    firstFrameHooks,
+    notifications,
+    redraws: () => redraws,
+    stories,
+    answer,
+    fail,
+    runFrames,
+    ids,
+    mark,
+  };
+}
+
+/** Started, with the first page of `count` stories applied. */
+async function loaded(count: number) {
+  const harness = setUp();
+  harness.state.startUp();
+  const rows = await harness.answer(count);
+  harness.mark();
+  return { ...harness, firstPage: rows.map((row) => row.id) };
+}
+
+function scrollTo(state: StorybookPageState, pixels: number, maxScrollExtent: number): void {
+  state.scrollControl.update({ pixels, maxScrollExtent });
+}
+
+describe('start-up and the first frame', () => {
+  test('issues one request for offset 0 before the first frame, which shows the loading state', async () => {
+    const { state, feed, firstFrameHooks, lines, redraws } = setUp();
+
+    state.startUp();
+
+    expect(feed.offsets).toEqual([0]);
+    expect(firstFrameHooks).toHaveLength(1);
+    expect(lines).toEqual([]);
+    // What the first frame is drawn from.
+    expect(state.items).toEqual([]);
+    expect(state.isLoading).toBe(true);
+    expect(state.hasMore).toBe(true);
+    await settle();
+    expect(redraws()).toBe(1);
+  });
+
+  test('a second start-up issues no second request and registers no second hook', () => {
+    const { state, feed, firstFrameHooks } = setUp();
+
+    state.startUp();
+    state.startUp();
+
+    expect(feed.offsets).toEqual([0]);
+    expect(firstFrameHooks).toHaveLength(1);
+  });
+
+  test('the first-frame hook prints the line, then starts the consent check without waiting', () => {
+    const { state, firstFrameHooks, lines } = setUp();
+    let finishCheck = (): void => {};
+    const showDialog = jest.spyOn(state, 'showDialog').mockImplementation(() => {
+      lines.push('<showDialog>');
+      return new Promise((resolve) => {
+        finishCheck = resolve;
+      });
+    });
+    state.startUp();
+
+    for (const hook of firstFrameHooks) hook();
+
+    expect(lines).toEqual(['-----------------', '<showDialog>']);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    finishCheck();
+  });
+
+  test('the registered listener is the one scroll changes reach', async () => {
+    const { state, feed, answer } = setUp();
+    state.startUp();
+    await answer(20);
+
+    scrollTo(state, 1000, 1000);
+
+    expect(feed.offsets).toEqual([0, 20]);
+  });
+});
+
+describe('a page load', () => {
+  test.each([
+    { rows: 20, hasMore: true, notification: 'loadComplete', loadStatus: 'idle' },
+    { rows: 1, hasMore: false, notification: 'loadComplete', loadStatus: 'idle' },
+    { rows: 19, hasMore: false, notification: 'loadComplete', loadStatus: 'idle' },
+    { rows: 0, hasMore: false, notification: 'noMoreData', loadStatus: 'noMoreData' },
+    { rows: 21, hasMore: false, notification: 'loadComplete', loadStatus: 'idle' },
+    { rows: 45, hasMore: false, notification: 'loadComplete', loadStatus: 'idle' },
+  ] as const)(
+    'answered with $rows rows after a full page: hasMore $hasMore, told $notification',
+    async ({ rows, hasMore, notification, loadStatus }) => {
+      const { state, feed, answer, notifications, redraws, runFrames, ids, firstPage } =
+        await loaded(20);
+      const list = state.items;
+
+      void state.loadMoreData();
+      expect(feed.offsets).toEqual([0, 20]);
+      await settle();
+      const redrawsBefore = redraws();
+      const page = await answer(rows);
+
+      expect(state.items).toBe(list);
+      expect(ids()).toEqual([...firstPage, ...page.map((row) => row.id)]);
+      expect(state.offset).toBe(20 + rows);
+      expect(state.hasMore).toBe(hasMore);
+      expect(state.isLoading).toBe(false);
+      expect(notifications).toEqual([notification]);
+      // Rows and the cleared flag arrive in one rebuild.
+      expect(redraws() - redrawsBefore).toBe(1);
+      runFrames();
+      expect(state.refreshControl.loadStatus).toBe(loadStatus);
+
+      scrollTo(state, 5000, 5000);
+      expect(feed.offsets).toEqual(hasMore ? [0, 20, 20 + rows] : [0, 20]);
+    },
+  );
+
+  test('while a page load is in flight returns at once with no request and no redraw', async () => {
+    const { state, feed, redraws } = setUp();
+    state.startUp();
+    await settle();
+    const snapshot = state.getSnapshot();
+    const redrawsBefore = redraws();
+
+    await state.loadMoreData();
+    await settle();
+
+    expect(feed.offsets).toEqual([0]);
+    expect(state.getSnapshot()).toBe(snapshot);
+    expect(redraws()).toBe(redrawsBefore);
+    expect(state.isLoading).toBe(true);
+  });
+
+  test.each([
+    { stage: 'the first page', before: [] as number[] },
+    { stage: 'a later page', before: [20] },
+  ])(
+    'that fails at $stage changes nothing and is retried at the same offset',
+    async ({ before }) => {
+      const { state, feed, answer, fail, notifications, ids, mark } = setUp();
+      state.startUp();
+      for (const count of before) {
+        await answer(count);
+        scrollTo(state, 0, 0);
+      }
+      const shown = ids();
+      const offset = state.offset;
+      expect(feed.last().offset).toBe(offset);
+      mark();
+
+      await fail();
+
+      expect(notifications).toEqual(['loadFailed']);
+      expect(ids()).toEqual(shown);
+      expect(state.offset).toBe(offset);
+      expect(state.hasMore).toBe(true);
+      expect(state.isLoading).toBe(false);
+
+      scrollTo(state, 0, 0);
+      expect(feed.offsets.at(-1)).toBe(offset);
+      expect(feed.requests).toHaveLength(before.length + 2);
+    },
+  );
+
+  test('whose loadComplete throws is reported as load failed, with the rows kept', async () => {
+    const { state, feed, answer, notifications, ids, firstPage } = await loaded(20);
+    jest.spyOn(state.refreshControl, 'loadComplete').mockImplementation(() => {
+      notifications.push('loadComplete');
+      throw new Error('control gone');
+    });
+
+    const load = state.loadMoreData();
+    const page = await answer(20);
+
+    await expect(load).resolves.toBeUndefined();
+    expect(notifications).toEqual(['loadComplete', 'loadFailed']);
+    expect(ids()).toEqual([...firstPage, ...page.map((row) => row.id)]);
+    expect(state.isLoading).toBe(false);
+    expect(feed.offsets).toEqual([0, 20]);
+  });
+
+  test('whose loadFailed throws rejects with that failure after isLoading was reset', async () => {
+    const { state, fail, redraws } = setUp();
+    const failure = new Error('control gone');
+    let loadingWhenTold: boolean | undefined;
+    jest.spyOn(state.refreshControl, 'loadFailed').mockImplementation(() => {
+      loadingWhenTold = state.isLoading;
+      throw failure;
+    });
+
+    const load = state.loadMoreData();
+    const outcome = load.then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    await settle();
+    const redrawsBefore = redraws();
+    await fail();
+
+    expect(await outcome).toBe(failure);
+    expect(loadingWhenTold).toBe(true);
+    expect(state.isLoading).toBe(false);
+    expect(redraws() - redrawsBefore).toBe(1);
+  });
+});
+
+describe('a reload', () => {
+  test.each([
+    { rows: 0, hasMore: false, offset: 0 },
+    { rows: 7, hasMore: false, offset: 7 },
+    { rows: 20, hasMore: true, offset: 20 },
+  ])(
+    'after the end of the feed, answered with $rows rows: hasMore $hasMore, offset $offset',
+    async ({ rows, hasMore, offset }) => {
+      const { state, feed, answer, notifications, redraws, ids } = await loaded(5);
+      expect(state.hasMore).toBe(false);
+      const list = state.items;
+
+      void state.onRefresh();
+      expect(state.offset).toBe(0);
+      expect(feed.offsets).toEqual([0, 0]);
+      await settle();
+      // Resetting the offset alone asks for no rebuild.
+      expect(redraws()).toBe(0);
+      const page = await answer(rows);
+
+      expect(state.items).toBe(list);
+      expect(ids()).toEqual(page.map((row) => row.id));
+      expect(state.offset).toBe(offset);
+      expect(state.hasMore).toBe(hasMore);
+      expect(state.isLoading).toBe(false);
+      expect(notifications).toEqual(['refreshCompleted']);
+      expect(redraws()).toBe(1);
+
+      scrollTo(state, 0, 0);
+      expect(feed.offsets).toEqual(hasMore ? [0, 0, 20] : [0, 0]);
+    },
+  );
+
+  test('that fails keeps the list; the next page load asks for offset 0 and appends', async () => {
+    const { state, feed, answer, fail, notifications, ids, firstPage } = await loaded(20);
+
+    void state.onRefresh();
+    await fail();
+
+    expect(notifications).toEqual(['refreshFailed']);
+    expect(ids()).toEqual(firstPage);
+    expect(state.hasMore).toBe(true);
+    expect(state.offset).toBe(0);
+
+    scrollTo(state, 0, 0);
+    expect(feed.offsets).toEqual([0, 0, 0]);
+    const again = await answer(20);
+    expect(ids()).toEqual([...firstPage, ...again.map((row) => row.id)]);
+    expect(state.offset).toBe(20);
+  });
+
+  test('whose refreshCompleted throws is reported as refresh failed', async () => {
+    const { state, answer, notifications } = await loaded(20);
+    jest.spyOn(state.refreshControl, 'refreshCompleted').mockImplementation(() => {
+      notifications.push('refreshCompleted');
+      throw new Error('control gone');
+    });
+
+    const reload = state.onRefresh();
+    await answer(20);
+
+    await expect(reload).resolves.toBeUndefined();
+    expect(notifications).toEqual(['refreshCompleted', 'refreshFailed']);
+  });
+});
+
+describe('the scroll test', () => {
+  const max = 1000;
+  test.each([
+    {
+      position: 'exactly max - 200',
+      pixels: max - loadMoreThreshold,
+      maxExtent: max,
+      starts: true,
+    },
+    { position: '0.5 before that', pixels: max - 200.5, maxExtent: max, starts: false },
+    { position: 'at the end', pixels: max, maxExtent: max, starts: true },
+    { position: 'past the end', pixels: max + 50, maxExtent: max, starts: true },
+    { position: 'the top of a long list', pixels: 0, maxExtent: max, starts: false },
+    { position: 'a short list pulled to -200', pixels: -200, maxExtent: 0, starts: true },
+    { position: 'a short list pulled to -200.5', pixels: -200.5, maxExtent: 0, starts: false },
+    { position: 'NaN offset', pixels: NaN, maxExtent: max, starts: false },
+    { position: 'NaN extent', pixels: max, maxExtent: NaN, starts: false },
+  ])('at $position starts a load: $starts', async ({ pixels, maxExtent, starts }) => {
+    const { state, feed } = await loaded(20);
+
+    scrollTo(state, pixels, maxExtent);
+
+    expect(feed.offsets).toEqual(starts ? [0, 20] : [0]);
+    expect(state.isLoading).toBe(starts);
+  });
+
+  test('skips while the list has not been laid out', async () => {
+    const { state, feed } = await loaded(20);
+
+    state.scrollListener();
+
+    expect(feed.offsets).toEqual([0]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test.each([
+    { pixels: 0, maxExtent: 0 },
+    { pixels: -300, maxExtent: 0 },
+    { pixels: 1e9, maxExtent: 10 },
+  ])(
+    'with hasMore false starts nothing at $pixels of $maxExtent',
+    async ({ pixels, maxExtent }) => {
+      const { state, feed } = await loaded(3);
+
+      scrollTo(state, pixels, maxExtent);
+
+      expect(feed.offsets).toEqual([0]);
+    },
+  );
+
+  test('during a page load starts nothing', () => {
+    const { state, feed } = setUp();
+    state.startUp();
+
+    scrollTo(state, 0, 0);
+
+    expect(feed.offsets).toEqual([0]);
+  });
+});
+
+describe('disposal', () => {
+  test('removes the listener, then releases the scroll controller, then the refresh controller', () => {
+    const { state } = setUp();
+    const added = jest.spyOn(state.scrollControl, 'addListener');
+    const removed = jest.spyOn(state.scrollControl, 'removeListener');
+    const scrollDisposed = jest.spyOn(state.scrollControl, 'dispose');
+    const refreshDisposed = jest.spyOn(state.refreshControl, 'dispose');
+    state.startUp();
+
+    state.dispose();
+    state.dispose();
+
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(removed).toHaveBeenCalledWith(added.mock.calls[0]?.[0]);
+    expect(scrollDisposed).toHaveBeenCalledTimes(1);
+    expect(refreshDisposed).toHaveBeenCalledTimes(1);
+    const [removedAt] = removed.mock.invocationCallOrder;
+    const [scrollAt] = scrollDisposed.mock.invocationCallOrder;
+    const [refreshAt] = refreshDisposed.mock.invocationCallOrder;
+    expect(removedAt).toBeLessThan(scrollAt ?? 0);
+    expect(scrollAt).toBeLessThan(refreshAt ?? 0);
+    expect(state.scrollControl.isDisposed).toBe(true);
+    expect(state.refreshControl.isDisposed).toBe(true);
+  });
+
+  test.each([
+    { request: 'page load', answer: 20 },
+    { request: 'page load', answer: 0 },
+    { request: 'page load', answer: 'failure' },
+    { request: 'reload', answer: 20 },
+    { request: 'reload', answer: 'failure' },
+  ] as const)(
+    'drops a $request answered with $answer afterwards',
+    async ({ request, answer: outcome }) => {
+      const { state, feed, answer, fail, notifications, redraws, ids, firstPage } =
+        await loaded(20);
+      const pending = request === 'reload' ? state.onRefresh() : state.loadMoreData();
+      await settle();
+      const before = {
+        ids: ids(),
+        offset: state.offset,
+        hasMore: state.hasMore,
+        isLoading: state.isLoading,
+        snapshot: state.getSnapshot(),
+      };
+      expect(before.ids).toEqual(firstPage);
+      state.dispose();
+      notifications.length = 0;
+      const redrawsBefore = redraws();
+
+      if (outcome === 'failure') await fail();
+      else await answer(outcome);
+
+      await expect(pending).resolves.toBeUndefined();
+      expect({
+        ids: ids(),
+        offset: state.offset,
+        hasMore: state.hasMore,
+        isLoading: state.isLoading,
+        snapshot: state.getSnapshot(),
+      }).toEqual(before);
+      expect(notifications).toEqual([]);
+      expect(redraws()).toBe(redrawsBefore);
+      expect(feed.requests).toHaveLength(2);
+    },
+  );
+
+  test('leaves every later call without effect', async () => {
+    const { state, feed, firstFrameHooks, lines, redraws } = setUp();
+    state.startUp();
+    await settle();
+    const redrawsBefore = redraws();
+    state.dispose();
+
+    for (const hook of firstFrameHooks) hook();
+    state.startUp();
+    await state.loadMoreData();
+    await state.onRefresh();
+    state.scrollListener();
+    await settle();
+
+    expect(feed.offsets).toEqual([0]);
+    expect(lines).toEqual([]);
+    expect(redraws()).toBe(redrawsBefore);
+  });
+});
+
+describe('redraw requests', () => {
+  test('change the snapshot at once and notify once per turn', async () => {
+    const { state, redraws } = setUp();
+    const initial = state.getSnapshot();
+
+    state.startUp();
+
+    expect(state.getSnapshot()).not.toBe(initial);
+    expect(redraws()).toBe(0);
+    await settle();
+    expect(redraws()).toBe(1);
+  });
+
+  test.each([
+    { outcome: '20 rows', rows: 20 },
+    { outcome: '3 rows', rows: 3 },
+    { outcome: 'no rows', rows: 0 },
+    { outcome: 'a failure', rows: undefined },
+  ])('for a page answered with $outcome coalesce into one notification', async ({ rows }) => {
+    const { state, answer, fail, redraws } = setUp();
+    state.startUp();
+    await settle();
+    const snapshot = state.getSnapshot();
+    const redrawsBefore = redraws();
+
+    if (rows === undefined) await fail();
+    else await answer(rows);
+
+    expect(redraws() - redrawsBefore).toBe(1);
+    expect(state.getSnapshot()).toBe(snapshot + 1);
+  });
+
+  test('reach only listeners still subscribed', async () => {
+    const { state } = setUp();
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    state.subscribe(kept);
+    const unsubscribe = state.subscribe(dropped);
+    unsubscribe();
+
+    state.startUp();
+    await settle();
+
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+});

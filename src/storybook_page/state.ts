@@ -1,0 +1,227 @@
+import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
+import { ApiService } from '../services/api_service';
+import type { AfterNextFrame } from '../widgets/frame';
+import { afterNextFrame } from '../widgets/frame';
+import { RefreshController } from '../widgets/pull_to_refresh/controller';
+import { ScrollController } from '../widgets/scroll/scroll_controller';
+
+/** How close to the end of the list, in logical pixels, a scroll change fetches the next page. */
+export const loadMoreThreshold = 200.0;
+
+const firstFrameLine = '-----------------';
+
+/** The part of the feed client this state uses; tests hand in a fake. */
+export interface FeedApi {
+  getStorybooks(offset: number): Promise<StorybookResponse>;
+}
+
+export interface StorybookPageStateDeps {
+  apiService?: FeedApi;
+  /** Where the diagnostic line goes; the debug console unless told otherwise. */
+  log?: (line: string) => void;
+  /** Registers a one-time callback that runs once the screen's first frame has been drawn. */
+  addPostFrameCallback?: (callback: () => void) => void;
+  /** Frame scheduling for the pull-to-refresh controller's load notifications. */
+  afterNextFrame?: AfterNextFrame;
+}
+
+export function createFeedApi(): FeedApi {
+  return new ApiService();
+}
+
+const registerAfterFirstFrame = (callback: () => void): void => {
+  afterNextFrame(callback);
+};
+
+/**
+ * Paging state of the home feed: the stories shown, the offset of the next page and the two flags
+ * the screen draws its footers from. Kept free of React so it runs and is tested in plain Node;
+ * the screen subscribes through `subscribe`/`getSnapshot`.
+ */
+export class StorybookPageState {
+  readonly apiService: FeedApi;
+  readonly refreshControl: RefreshController;
+  readonly scrollControl: ScrollController;
+  readonly #items: StorybookItem[] = [];
+  #offset = 0;
+  #hasMore = true;
+  #isLoading = false;
+
+  readonly #log: (line: string) => void;
+  readonly #addPostFrameCallback: (callback: () => void) => void;
+  readonly #subscribers = new Set<() => void>();
+  #version = 0;
+  #notificationQueued = false;
+  #started = false;
+  #disposed = false;
+
+  constructor(deps: StorybookPageStateDeps = {}) {
+    this.apiService = deps.apiService ?? createFeedApi();
+    this.refreshControl = new RefreshController({
+      initialRefresh: false,
+      afterNextFrame: deps.afterNextFrame,
+    });
+    this.scrollControl = new ScrollController();
+    this.#log = deps.log ?? ((line) => console.log(line));
+    this.#addPostFrameCallback = deps.addPostFrameCallback ?? registerAfterFirstFrame;
+  }
+
+  /** The stories shown, in the order received. The same array for the life of the state. */
+  get items(): readonly StorybookItem[] {
+    return this.#items;
+  }
+
+  get offset(): number {
+    return this.#offset;
+  }
+
+  get hasMore(): boolean {
+    return this.#hasMore;
+  }
+
+  get isLoading(): boolean {
+    return this.#isLoading;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Called before the first frame. React may mount the screen twice in development, hence the guard. */
+  startUp(): void {
+    if (this.#started || this.#disposed) return;
+    this.#started = true;
+    this.scrollControl.addListener(this.scrollListener);
+    // Runs synchronously up to the request, so the first frame already shows the loading state.
+    void this.loadMoreData();
+    this.#addPostFrameCallback(() => this.onFirstFrame());
+  }
+
+  onFirstFrame(): void {
+    if (this.#disposed) return;
+    this.#log(firstFrameLine);
+    // The feed does not wait for consent; whatever escapes the check is left to the platform.
+    void this.showDialog();
+  }
+
+  /** The consent check started after the first frame; the privacy-consent work builds on it. */
+  async showDialog(): Promise<void> {}
+
+  async loadMoreData(): Promise<void> {
+    if (this.#isLoading || this.#disposed) return;
+    this.#isLoading = true;
+    this.#requestRedraw();
+
+    const response = await this.#fetchPage(this.#offset);
+    if (this.#disposed) return;
+    let failed = response === undefined;
+    if (response !== undefined) {
+      try {
+        if (response.rows.length > 0) {
+          this.#appendRows(response.rows);
+          this.#hasMore = response.hasMore;
+          this.#requestRedraw();
+          this.refreshControl.loadComplete();
+        } else {
+          this.#hasMore = false;
+          this.#requestRedraw();
+          this.refreshControl.noMoreData();
+        }
+      } catch {
+        failed = true;
+      }
+    }
+    try {
+      // Nothing is shown for a failed page: the next scroll near the end asks for the same offset.
+      if (failed) this.refreshControl.loadFailed();
+    } finally {
+      // Also when loadFailed itself throws: that failure then leaves with the flag already reset.
+      this.#isLoading = false;
+      this.#requestRedraw();
+    }
+  }
+
+  /**
+   * The pull-to-refresh control's reload handler, bound because it is handed to the control as is.
+   * The control never overlaps two reloads.
+   */
+  readonly onRefresh = async (): Promise<void> => {
+    if (this.#disposed) return;
+    this.#offset = 0;
+
+    const response = await this.#fetchPage(0);
+    if (this.#disposed) return;
+    let failed = response === undefined;
+    if (response !== undefined) {
+      try {
+        this.#items.length = 0;
+        this.#appendRows(response.rows);
+        this.#hasMore = response.hasMore;
+        this.#requestRedraw();
+        this.refreshControl.refreshCompleted();
+      } catch {
+        failed = true;
+      }
+    }
+    // The earlier stories stay on screen; the offset stays 0 so paging restarts from the top.
+    if (failed) this.refreshControl.refreshFailed();
+  };
+
+  /** Bound once so the same function can be removed again on disposal. */
+  readonly scrollListener = (): void => {
+    if (this.#isLoading || !this.#hasMore) return;
+    const pixels = this.scrollControl.pixels;
+    const max = this.scrollControl.maxScrollExtent;
+    // Before the list's first layout there is no position to test.
+    if (pixels === undefined || max === undefined) return;
+    // NaN on either side makes the comparison false, so it never starts a load.
+    if (pixels >= max - loadMoreThreshold) void this.loadMoreData();
+  };
+
+  /** Releases the controllers. A request in flight is not cancelled; its outcome is dropped. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.scrollControl.removeListener(this.scrollListener);
+    this.scrollControl.dispose();
+    this.refreshControl.dispose();
+    this.#subscribers.clear();
+  }
+
+  /** For `useSyncExternalStore`: the listener runs once per coalesced redraw. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (!this.#disposed) this.#subscribers.add(listener);
+    return () => {
+      this.#subscribers.delete(listener);
+    };
+  };
+
+  /** Changes with every redraw the state requests. */
+  readonly getSnapshot = (): number => this.#version;
+
+  async #fetchPage(offset: number): Promise<StorybookResponse | undefined> {
+    try {
+      return await this.apiService.getStorybooks(offset);
+    } catch {
+      return undefined;
+    }
+  }
+
+  #appendRows(rows: readonly StorybookItem[]): void {
+    // A loop rather than push(...rows): an oversized page must not overflow the argument list.
+    for (const row of rows) this.#items.push(row);
+    this.#offset += rows.length;
+  }
+
+  /** The changes are already made; subscribers hear about them once, later in this turn. */
+  #requestRedraw(): void {
+    if (this.#disposed || this.#notificationQueued) return;
+    this.#notificationQueued = true;
+    this.#version += 1;
+    queueMicrotask(() => {
+      this.#notificationQueued = false;
+      if (this.#disposed) return;
+      for (const listener of [...this.#subscribers]) listener();
+    });
+  }
+}
