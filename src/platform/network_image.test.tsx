@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NetworkImage } from './network_image';
+
+function renderImage(uri: string, recyclingKey = 'story-1') {
+  return (
+    <NetworkImage
+      uri={uri}
+      recyclingKey={recyclingKey}
+      testID="picture"
+      placeholder={<Text>loading</Text>}
+      failure={<Text>failed</Text>}
+    />
+  );
+}
+
+// Under jest-expo the picture is the mocked native view, which receives expo-image's
+// wrapped handlers; firing on it goes through the same path as a real load event.
+const picture = () => screen.getByTestId('picture-image');
+
+describe('NetworkImage', () => {
+  it('shows the placeholder until the picture loads, then neither view', () => {
+    render(renderImage('https://example.test/a.png'));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(picture().props.cachePolicy).toBe('disk');
+
+    fireEvent(picture(), 'load', { nativeEvent: { source: { url: 'a', width: 1, height: 1 } } });
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByText('failed')).toBeNull();
+  });
+
+  it('shows the failure view after a load error, and starts over for another picture', () => {
+    const view = render(renderImage('https://example.test/missing.png'));
+    fireEvent(picture(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+
+    // A recycled cell handed the next story must not keep the previous story's failure.
+    view.rerender(renderImage('https://example.test/b.png', 'story-2'));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('failed')).toBeNull();
+  });
+
+  it('treats the same address under another owner as a new load', () => {
+    const view = render(renderImage('https://example.test/a.png', 'story-1'));
+    fireEvent(picture(), 'load', { nativeEvent: {} });
+    view.rerender(renderImage('https://example.test/a.png', 'story-2'));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+  });
+
+  it('shows the failure view at once for an empty address, without loading anything', () => {
+    render(renderImage(''));
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByTestId('picture-image')).toBeNull();
+  });
+});

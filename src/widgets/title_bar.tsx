@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { titleBarTitle } from '../strings';
+import { colors, keepSpaces, titleBarHeight } from '../theme';
+
+export interface TitleBarProps {
+  /** Tappable text at the leading edge, shown with its spaces. */
+  readonly label: string;
+  readonly onLabelPress: () => void;
+}
+
+/**
+ * The black bar at the top of a screen. The label floats at the leading edge, so the
+ * title stays centred in the full width whatever the label's length.
+ */
+export function TitleBar({ label, onLabelPress }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.statusArea, { paddingTop: insets.top }]}>
+      <View
+        style={[styles.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        testID="title-bar"
+      >
+        <Text style={[keepSpaces, styles.title]} accessibilityRole="header">
+          {titleBarTitle}
+        </Text>
+        <Pressable
+          style={[styles.labelSlot, { left: insets.left }]}
+          onPress={onLabelPress}
+          accessibilityRole="button"
+          accessibilityLabel={label.trim()}
+          testID="title-bar-label"
+        >
+          <Text style={[keepSpaces, styles.label]}>{label}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusArea: { backgroundColor: colors.titleBarBackground, alignSelf: 'stretch' },
+  bar: {
+    height: titleBarHeight,
+    backgroundColor: colors.titleBarBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 22, fontWeight: '700', color: colors.titleBarText },
+  labelSlot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  label: { fontSize: 18, fontWeight: '700', color: colors.titleBarText },
+});
