@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { serviceBaseUrl } from '../config';
+import type { RootScreenProps, RootStackParamList } from '../navigation';
+import { AboutPage } from './AboutPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function FeedStandIn({ navigation }: RootScreenProps<'Storybook'>) {
+  return <Text onPress={() => navigation.navigate('About')}>feed</Text>;
+}
+
+/** The About screen pushed over a stand-in feed, as the app opens it. */
+function renderAbout() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Storybook" component={FeedStandIn} />
+          <Stack.Screen name="About" component={AboutPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('feed'));
+}
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+test('shows the fixed texts exactly', () => {
+  renderAbout();
+  for (const text of [
+    '青禾集',
+    '版本号:v1.0.0',
+    '隐私协议',
+    '免责声明',
+    '备案号: 京ICP备47305192号-18C',
+  ]) {
+    expect(screen.getByText(text, { exact: true, normalizer: (s) => s })).toBeOnTheScreen();
+  }
+  expect(screen.getByText(' 返回', { exact: true, normalizer: (s) => s })).toBeOnTheScreen();
+});
+
+test('the privacy link is the left one', () => {
+  renderAbout();
+  // Both sit in one row that runs from left to right, so render order is left to right.
+  const links = screen.getAllByRole('link').map((link) => link.props.testID);
+  expect(links).toEqual(['about-privacy', 'about-disclaimer']);
+});
+
+test.each([
+  ['about-privacy', '/privacy_policy'],
+  ['about-disclaimer', '/disclaimer_policy'],
+])('%s opens %s and the screen stays', async (testID, path) => {
+  renderAbout();
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {});
+  expect(canOpen.mock.calls).toEqual([[serviceBaseUrl + path]]);
+  expect(open.mock.calls).toEqual([[serviceBaseUrl + path]]);
+  expect(screen.getByTestId('about-page')).toBeOnTheScreen();
+});
+
+test('the back label closes the screen and the feed is in front again', () => {
+  renderAbout();
+  expect(screen.getByTestId('about-page')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText(' 返回', { normalizer: (s) => s }));
+  expect(screen.queryByTestId('about-page')).toBeNull();
+  expect(screen.getByText('feed')).toBeOnTheScreen();
+});

@@ -1,0 +1,69 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../navigation';
+import { launchURL } from '../platform/url_launcher';
+import { policyUrls } from '../privacy/policy_pages';
+import { backLabel } from '../strings';
+import { colors, fontFamily } from '../theme';
+import { TitleBar } from '../widgets/title_bar';
+import {
+  disclaimerLinkLabel,
+  privacyLinkLabel,
+  productName,
+  registrationText,
+  versionText,
+} from './strings';
+
+const launcherIcon = require('../../assets/ic_launcher.png');
+
+// A tap neither waits for the page nor reports a failure; the screen stays as it is.
+function openPolicy(url: string): void {
+  void launchURL(url);
+}
+
+/** The About screen: icon, name, version, the two policy pages and the registration number. */
+export function AboutPage({ navigation }: RootScreenProps<'About'>) {
+  return (
+    <View testID="about-page" style={styles.page}>
+      <TitleBar label={backLabel} onLabelPress={() => navigation.goBack()} />
+      <View style={styles.column}>
+        <Image source={launcherIcon} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.productName}>{productName}</Text>
+        <Text style={styles.text}>{versionText}</Text>
+        <View style={styles.links}>
+          <Text
+            testID="about-privacy"
+            accessibilityRole="link"
+            style={styles.text}
+            onPress={() => openPolicy(policyUrls.privacy)}
+          >
+            {privacyLinkLabel}
+          </Text>
+          <Text
+            testID="about-disclaimer"
+            accessibilityRole="link"
+            style={styles.text}
+            onPress={() => openPolicy(policyUrls.disclaimer)}
+          >
+            {disclaimerLinkLabel}
+          </Text>
+        </View>
+        <Text style={styles.text}>{registrationText}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Material grey 500. */
+const productNameGrey = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.screenBackground },
+  // The column does not scroll; on a screen too short for it the lower items are cut off.
+  column: { paddingTop: 120, alignItems: 'center', gap: 20, overflow: 'hidden' },
+  icon: { width: 120, height: 120 },
+  productName: { fontFamily, fontSize: 22, fontWeight: '700', color: productNameGrey },
+  text: { fontFamily, fontSize: 14 },
+  // Equal free space before, between and after the two labels.
+  links: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
+});

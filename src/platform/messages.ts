@@ -1,0 +1,7 @@
+/** Texts of the platform wrappers' failures; nothing shows them to the user, tests read them. */
+export const platformMessages = {
+  /** Followed by the address that the URL opener declined. */
+  couldNotLaunch: 'Could not launch ',
+  notAnAddress: (text: string) => `not an address: ${text}`,
+  notABoolean: (key: string) => `the stored value under "${key}" is not a boolean`,
+} as const;

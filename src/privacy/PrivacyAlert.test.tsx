@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
+
+import { serviceBaseUrl } from '../config';
+import * as urlLauncher from '../platform/url_launcher';
+import { policyUrls } from './policy_pages';
+import { PrivacyAlert } from './PrivacyAlert';
+import { displayedSummary } from './summary';
+
+const phone = { width: 360, height: 640, scale: 2, fontScale: 1 };
+
+function setWindow(size: { width: number; height: number }) {
+  const window = { ...phone, ...size };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+function renderAlert() {
+  const onAgree = jest.fn();
+  const onExit = jest.fn();
+  render(<PrivacyAlert onAgree={onAgree} onExit={onExit} />);
+  return { onAgree, onExit };
+}
+
+function bodyWidth(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('privacy-alert').props.style).width;
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  setWindow(phone);
+});
+
+test('the body is 80% of the screen width and follows a change of width', () => {
+  renderAlert();
+  expect(bodyWidth()).toBe(288);
+  setWindow({ width: 640, height: 360 });
+  expect(bodyWidth()).toBe(512);
+});
+
+test('shows the title, the spaced summary, the links and the two buttons', () => {
+  renderAlert();
+  expect(screen.getByText('用户隐私政策概要')).toBeOnTheScreen();
+  expect(screen.getByTestId('privacy-summary')).toHaveTextContent(displayedSummary(), {
+    exact: true,
+    normalizer: (text) => text,
+  });
+  for (const piece of ['前往查看完整版', '《隐私政策》', '和', '《用户协议》']) {
+    expect(screen.getByText(piece)).toBeOnTheScreen();
+  }
+  expect(screen.getByRole('button', { name: '退出应用' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '同意' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['privacy-link-policy', '/privacy_policy'],
+  ['privacy-link-agreement', '/disclaimer_policy'],
+])('%s opens %s and leaves the dialog as it is', async (testID, path) => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const { onAgree, onExit } = renderAlert();
+  const link = screen.getByTestId(testID);
+  expect(link.props.accessibilityRole).toBe('link');
+  fireEvent.press(link);
+  await act(async () => {});
+  expect(canOpen.mock.calls).toEqual([[serviceBaseUrl + path]]);
+  expect(open.mock.calls).toEqual([[serviceBaseUrl + path]]);
+  expect(onAgree).not.toHaveBeenCalled();
+  expect(onExit).not.toHaveBeenCalled();
+  expect(screen.getByTestId('privacy-alert')).toBeOnTheScreen();
+});
+
+test.each([
+  ['privacy-agree', 'onAgree'],
+  ['privacy-exit', 'onExit'],
+] as const)('%s calls %s once', (testID, action) => {
+  const actions = renderAlert();
+  fireEvent.press(screen.getByTestId(testID));
+  expect(actions[action]).toHaveBeenCalledTimes(1);
+  const other = action === 'onAgree' ? actions.onExit : actions.onAgree;
+  expect(other).not.toHaveBeenCalled();
+});
+
+test('a page that cannot be opened leaves the dialog as it was', async () => {
+  // The tap leaves the failure unhandled on purpose; the test takes it so Jest does not fail on it.
+  const failure = Promise.reject(new Error('Could not launch ' + policyUrls.privacy));
+  failure.catch(() => {});
+  const launch = jest.spyOn(urlLauncher, 'launchURL').mockReturnValue(failure);
+  const { onAgree, onExit } = renderAlert();
+  const before = screen.toJSON();
+  fireEvent.press(screen.getByTestId('privacy-link-policy'));
+  await act(async () => {});
+  expect(launch).toHaveBeenCalledWith(policyUrls.privacy);
+  expect(onAgree).not.toHaveBeenCalled();
+  expect(onExit).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toEqual(before);
+});

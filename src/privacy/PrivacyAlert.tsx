@@ -1,0 +1,120 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { launchURL } from '../platform/url_launcher';
+import { colors, fontFamily } from '../theme';
+import { policyUrls } from './policy_pages';
+import {
+  agreeButtonLabel,
+  alertTitle,
+  exitButtonLabel,
+  linksJoiner,
+  linksLead,
+  privacyPolicyTitle,
+  userAgreementTitle,
+} from './strings';
+import { displayedSummary } from './summary';
+
+export interface PrivacyAlertProps {
+  onAgree: () => void;
+  onExit: () => void;
+}
+
+/** Share of the screen width the dialog takes, whatever the screen. */
+const widthFraction = 0.8;
+
+// A link tap neither waits for the page nor reports a failure: the dialog stays as it is, and a
+// page that cannot be opened ends as an unhandled rejection.
+function openPolicy(url: string): void {
+  void launchURL(url);
+}
+
+/** The consent dialog's body: the policy in brief, links to the full pages, and the two choices. */
+export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="privacy-alert" style={[styles.body, { width: width * widthFraction }]}>
+      <View style={styles.content}>
+        <Text style={styles.title}>{alertTitle}</Text>
+        <Text testID="privacy-summary" style={styles.summary}>
+          {displayedSummary()}
+        </Text>
+        <View style={styles.links}>
+          <Text style={styles.linkText}>{linksLead}</Text>
+          <Text
+            testID="privacy-link-policy"
+            accessibilityRole="link"
+            style={[styles.linkText, styles.linkTitle]}
+            onPress={() => openPolicy(policyUrls.privacy)}
+          >
+            {privacyPolicyTitle}
+          </Text>
+          <Text style={styles.linkText}>{linksJoiner}</Text>
+          <Text
+            testID="privacy-link-agreement"
+            accessibilityRole="link"
+            style={[styles.linkText, styles.linkTitle]}
+            onPress={() => openPolicy(policyUrls.disclaimer)}
+          >
+            {userAgreementTitle}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <Pressable
+          testID="privacy-exit"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onExit}
+        >
+          <Text style={styles.exitLabel}>{exitButtonLabel}</Text>
+        </Pressable>
+        <View style={styles.buttonSeparator} />
+        <Pressable
+          testID="privacy-agree"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onAgree}
+        >
+          <Text style={styles.agreeLabel}>{agreeButtonLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const bodyBackground = '#FFFFFF';
+const summaryFontSize = 14;
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: bodyBackground, borderRadius: 4, overflow: 'hidden' },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
+  title: {
+    fontFamily,
+    fontSize: 20,
+    fontWeight: '600',
+    color: colors.darkGreyText,
+    textAlign: 'center',
+  },
+  summary: {
+    marginTop: 12,
+    fontFamily,
+    fontSize: summaryFontSize,
+    fontWeight: '400',
+    lineHeight: summaryFontSize * 1.4,
+    color: colors.darkGreyText,
+    textAlign: 'justify',
+  },
+  // Separate texts in a wrapping row, so a piece that does not fit moves to the next line whole.
+  links: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap' },
+  linkText: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkGreyText },
+  linkTitle: { color: colors.link },
+  divider: { height: 0.5, backgroundColor: colors.divider },
+  // space-evenly leaves the same gap before, between and after the three children on both Yoga
+  // and CSS flexbox; the buttons have no horizontal padding, so the gaps are the ones that show.
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  button: { alignSelf: 'stretch', justifyContent: 'center' },
+  buttonSeparator: { width: 0.5, height: 50, backgroundColor: colors.divider },
+  exitLabel: { fontFamily, fontSize: 16, fontWeight: '400', color: colors.secondaryText },
+  agreeLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.link },
+});

@@ -1,0 +1,42 @@
+import type { Preferences } from '../platform/preferences';
+
+/** The preferences entry that holds the user's agreement; only true is ever written. */
+export const consentKey = 'isAgree';
+
+export interface ConsentCheckDeps {
+  obtain: () => Promise<Preferences>;
+  log: (line: string) => void;
+  /** False once the screen that started the check is gone. */
+  isAlive: () => boolean;
+  /** Shows the consent dialog; the check does not wait for it. */
+  present: () => void;
+}
+
+/**
+ * Looks up the stored agreement and asks for it while it is missing. A store that cannot be
+ * obtained or holds a non-boolean rejects before anything is logged or shown.
+ */
+export async function checkConsent(deps: ConsentCheckDeps): Promise<void> {
+  const prefs = await deps.obtain();
+  if (!deps.isAlive()) return;
+  const agreed = prefs.getBool(consentKey);
+  deps.log('isAgree:' + String(agreed));
+  if (agreed === true) return;
+  deps.present();
+}
+
+export interface AgreeDeps {
+  obtain: () => Promise<Preferences>;
+  /** Closes the consent dialog. */
+  close: () => void;
+}
+
+/**
+ * Records the agreement and closes the dialog. Without a store the dialog stays open; a device
+ * write that fails later goes unnoticed, since the loaded value already reads true for this run.
+ */
+export async function agree(deps: AgreeDeps): Promise<void> {
+  const prefs = await deps.obtain();
+  prefs.setBool(consentKey, true).catch(() => {});
+  deps.close();
+}
