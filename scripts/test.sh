@@ -16,5 +16,10 @@ echo "== jest"
 jest_status=0
 npx jest --ci --json --outputFile=artifacts/jest-results.json || jest_status=$?
 
-node scripts/summary.js artifacts/jest-results.json
-exit "$jest_status"
+echo "== browser tests (web export in Chromium; screenshots in artifacts/screenshots)"
+bash scripts/ensure_chromium.sh
+e2e_status=0
+npx playwright test || e2e_status=$?
+
+node scripts/summary.js artifacts/jest-results.json artifacts/e2e-results.json
+[ "$jest_status" = 0 ] && [ "$e2e_status" = 0 ]

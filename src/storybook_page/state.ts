@@ -1,4 +1,6 @@
 import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
+import type { Preferences } from '../platform/preferences';
+import { checkConsent } from '../privacy/consent';
 import { ApiService } from '../services/api_service';
 import type { AfterNextFrame } from '../widgets/frame';
 import { afterNextFrame } from '../widgets/frame';
@@ -23,6 +25,15 @@ export interface StorybookPageStateDeps {
   addPostFrameCallback?: (callback: () => void) => void;
   /** Frame scheduling for the pull-to-refresh controller's load notifications. */
   afterNextFrame?: AfterNextFrame;
+  /** What the consent check after the first frame needs; without it there is no check. */
+  consent?: ConsentPorts;
+}
+
+export interface ConsentPorts {
+  /** Obtains the loaded preferences store. */
+  obtain(): Promise<Preferences>;
+  /** Shows the consent dialog over the feed; nothing waits for it. */
+  present(): void;
 }
 
 export function createFeedApi(): FeedApi {
@@ -49,6 +60,7 @@ export class StorybookPageState {
 
   readonly #log: (line: string) => void;
   readonly #addPostFrameCallback: (callback: () => void) => void;
+  readonly #consent: ConsentPorts | undefined;
   readonly #subscribers = new Set<() => void>();
   #version = 0;
   #notificationQueued = false;
@@ -64,6 +76,7 @@ export class StorybookPageState {
     this.scrollControl = new ScrollController();
     this.#log = deps.log ?? ((line) => console.log(line));
     this.#addPostFrameCallback = deps.addPostFrameCallback ?? registerAfterFirstFrame;
+    this.#consent = deps.consent;
   }
 
   /** The stories shown, in the order received. The same array for the life of the state. */
@@ -104,8 +117,20 @@ export class StorybookPageState {
     void this.showDialog();
   }
 
-  /** The consent check started after the first frame; the privacy-consent work builds on it. */
-  async showDialog(): Promise<void> {}
+  /**
+   * The consent check after the first frame: prints the stored answer and shows the dialog unless
+   * the user agreed earlier. A store that fails, or a screen gone meanwhile, shows nothing.
+   */
+  async showDialog(): Promise<void> {
+    const consent = this.#consent;
+    if (consent === undefined) return;
+    await checkConsent({
+      obtain: () => consent.obtain(),
+      log: this.#log,
+      isAlive: () => !this.#disposed,
+      present: () => consent.present(),
+    });
+  }
 
   async loadMoreData(): Promise<void> {
     if (this.#isLoading || this.#disposed) return;

@@ -1,0 +1,94 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startStandInServer, type StandInServer } from '../devserver/server';
+import { screenshotDir, webExportDir } from './paths';
+import { startStaticServer, type StaticServer } from './static_server';
+
+interface WorkerFixtures {
+  standIn: StandInServer;
+  web: StaticServer;
+}
+
+interface TestFixtures {
+  /** Lines the app printed to the console, in order. */
+  consoleLines: string[];
+  /**
+   * Opens the app at the feed, by default as a user who agreed earlier (so no consent dialog
+   * covers the feed), and waits for the first cards.
+   */
+  openApp: (options?: { waitForCards?: boolean; agreed?: boolean }) => Promise<void>;
+  /** Saves a screenshot under artifacts/screenshots. */
+  snap: (name: string) => Promise<void>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const port = Number(process.env.E2E_SERVICE_PORT);
+      if (!Number.isInteger(port) || port <= 0) throw new Error('E2E_SERVICE_PORT is not set');
+      const server = await startStandInServer({ port });
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  web: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startStaticServer(webExportDir);
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  consoleLines: async ({ page, standIn }, provide) => {
+    standIn.resetScenario();
+    standIn.clearRequests();
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
+    });
+    await provide(lines);
+  },
+  openApp: async ({ page, web, consoleLines }, provide) => {
+    void consoleLines;
+    await provide(async ({ waitForCards = true, agreed = true } = {}) => {
+      if (agreed) {
+        await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+      }
+      await page.goto(web.origin + '/');
+      if (waitForCards) await expect(page.getByTestId('story-card').first()).toBeVisible();
+    });
+  },
+  snap: async ({ page }, provide, testInfo) => {
+    mkdirSync(screenshotDir, { recursive: true });
+    await provide(async (name) => {
+      const file = path.join(screenshotDir, `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`);
+      await page.screenshot({ path: file.replace(/[^\w\s.\-/\u4e00-\u9fff]/g, '_') });
+    });
+  },
+});
+
+export { expect };
+
+/** Scrolls the feed list to its end, as a user's fling would. */
+export async function scrollFeedToEnd(page: Page): Promise<void> {
+  await scrollFeed(page, 'end');
+}
+
+/** Scrolls the feed list by `delta` pixels, or to its end. */
+export async function scrollFeed(page: Page, delta: number | 'end'): Promise<void> {
+  await page.getByTestId('feed-list').evaluate((element, by) => {
+    let scroller: Element = element;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+        scroller = node;
+        break;
+      }
+    }
+    scroller.scrollTop = by === 'end' ? scroller.scrollHeight : scroller.scrollTop + by;
+  }, delta);
+}

@@ -1,0 +1,2 @@
+/** Phones always start at the home screen; nothing to do. */
+export function startAtHome(): void {}

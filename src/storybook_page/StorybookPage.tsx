@@ -1,0 +1,122 @@
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { StorybookItem } from '../models/storybook_model';
+import type { RootScreenProps } from '../navigation';
+import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from '../strings';
+import { colors } from '../theme';
+import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
+import { TitleBar } from '../widgets/title_bar';
+import { gridItemLayout, gridMetrics } from './grid_layout';
+import { buildStoryItem } from './story_card';
+import { useStorybookPageState } from './use_storybook_page_state';
+
+const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
+
+export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
+  const state = useStorybookPageState(() => navigation.navigate('PrivacyAlert'));
+  const { width } = useWindowDimensions();
+  const grid = gridMetrics(width);
+  const { items, isLoading, hasMore } = state;
+
+  const renderItem: ListRenderItem<StorybookItem> = useCallback(
+    ({ item }) => buildStoryItem(item, grid.cellWidth),
+    [grid.cellWidth],
+  );
+  const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
+
+  // Tested in this order at every redraw; the two footers never show together.
+  const footer =
+    isLoading && hasMore ? (
+      <LoadingFooter />
+    ) : !hasMore && items.length > 0 ? (
+      <EndOfFeedFooter />
+    ) : null;
+  const hasGrid = items.length > 0;
+
+  const renderList = (listProps: PullableListProps) => (
+    <FlatList
+      {...listProps}
+      testID="feed-list"
+      data={items}
+      extraData={state.getSnapshot()}
+      numColumns={2}
+      keyExtractor={keyOfStory}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={hasGrid ? styles.gridTop : undefined}
+      ItemSeparatorComponent={RowGap}
+      ListEmptyComponent={EmptyView}
+      ListFooterComponent={hasGrid ? <View style={styles.gridBottom}>{footer}</View> : footer}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar label={aboutLabel} onLabelPress={() => navigation.push('About')} />
+      <Text style={styles.heading} accessibilityRole="header">
+        {featuredHeading}
+      </Text>
+      <PullToRefresh
+        controller={state.refreshControl}
+        onRefresh={state.onRefresh}
+        scrollControl={state.scrollControl}
+        renderList={renderList}
+      />
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function EmptyView() {
+  return (
+    <Text style={styles.empty} testID="feed-empty">
+      {emptyText}
+    </Text>
+  );
+}
+
+function LoadingFooter() {
+  return (
+    <View style={styles.footer} testID="feed-loading-footer">
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  );
+}
+
+function EndOfFeedFooter() {
+  return (
+    <View style={styles.footer} testID="feed-end-footer">
+      <Text style={styles.endText}>{endOfFeedText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  gridTop: { paddingTop: 5 },
+  gridBottom: { paddingTop: 5 },
+  row: { paddingHorizontal: 10, gap: 10 },
+  rowGap: { height: 15 },
+  empty: { textAlign: 'center', marginTop: 100 },
+  footer: { paddingVertical: 15, alignItems: 'center' },
+  endText: { fontSize: 14, color: colors.footerGrey },
+});
