@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { ScrollController } from '../scroll/scroll_controller';
+import { RefreshController } from './controller';
+import { refreshCompletedText, refreshFailedText } from './messages';
+import { PullToRefresh } from './PullToRefresh';
+import { pullGestureTestId } from './use_pull_gesture';
+
+// The gesture reaches JavaScript through microtasks; only the clocks are faked.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+function renderControl(onRefresh: () => Promise<void> | void = jest.fn()) {
+  const controller = new RefreshController();
+  const scrollControl = new ScrollController();
+  const view = render(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      scrollControl={scrollControl}
+      renderList={(listProps) => (
+        <FlatList
+          {...listProps}
+          testID="list"
+          data={['a', 'b', 'c']}
+          numColumns={2}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => <Text>{item}</Text>}
+        />
+      )}
+    />,
+  );
+  return { controller, scrollControl, view };
+}
+
+/** A finger drag down by `finger` pixels from the top of the list, then let go. */
+async function drag(finger: number) {
+  fireGestureHandler(getByGestureTestId(pullGestureTestId), [
+    { state: State.BEGAN, translationY: 0 },
+    { state: State.ACTIVE, translationY: 0 },
+    { translationY: finger / 2 },
+    { translationY: finger },
+    { state: State.END, translationY: finger },
+  ]);
+  // The gesture reports to JavaScript in microtasks.
+  await act(async () => {});
+}
+
+async function settle(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test.each([
+  ['short of 80 header pixels does nothing', 150, 0],
+  ['past 80 header pixels reloads once', 170, 1],
+])('a pull %s', async (_name, finger, reloads) => {
+  const onRefresh = jest.fn();
+  renderControl(onRefresh);
+  await drag(finger);
+  expect(onRefresh).toHaveBeenCalledTimes(reloads);
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(reloads);
+});
+
+test('a pull while the reload runs does not start another one', async () => {
+  const onRefresh = jest.fn(() => new Promise<void>(() => {}));
+  renderControl(onRefresh);
+  await drag(300);
+  await drag(300);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['completed', refreshCompletedText, (c: RefreshController) => c.refreshCompleted()],
+  ['failed', refreshFailedText, (c: RefreshController) => c.refreshFailed()],
+] as const)('a %s reload shows "%s" for 600 ms', async (_outcome, text, tell) => {
+  // Rejected: the control must not care, the screen's handler deals with its own failures.
+  const { controller } = renderControl(() => Promise.reject(new Error('offline')));
+  await drag(300);
+  expect(screen.getByTestId('refresh-spinner')).toBeOnTheScreen();
+
+  await act(async () => tell(controller));
+  expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+  expect(screen.getByTestId('refresh-message')).toHaveTextContent(text);
+
+  await settle(599);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  await settle(400); // the rest of the message time, then the header slides shut
+  expect(screen.queryByTestId('refresh-message')).toBeNull();
+  expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+});
+
+test('a reload that answers before the header has opened still shows its outcome', async () => {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn(() => controller.refreshCompleted());
+  render(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      scrollControl={new ScrollController()}
+      renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
+    />,
+  );
+  await drag(300);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(refreshCompletedText)).toBeOnTheScreen();
+  await settle(1000);
+  expect(screen.queryByText(refreshCompletedText)).toBeNull();
+});
+
+test('reports the scroll position and the sizes to the scroll controller', () => {
+  const { scrollControl } = renderControl();
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 390, 1500);
+  expect(scrollControl.maxScrollExtent).toBe(900);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 320 },
+      contentSize: { width: 390, height: 1500 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  expect(scrollControl.pixels).toBe(320);
+  expect(scrollControl.maxScrollExtent).toBe(900);
+});
+
+test('stops listening to the controller when removed', async () => {
+  const { controller, view } = renderControl();
+  await drag(300);
+  view.unmount();
+  expect(() => controller.refreshCompleted()).not.toThrow();
+  await settle(1000);
+});

@@ -1,0 +1,156 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { ScrollController } from '../scroll/scroll_controller';
+import type { RefreshController } from './controller';
+import { RefreshHeaderDriver } from './header_driver';
+import { acceptsPull, armDistance, headerLook, type HeaderLook } from './header_machine';
+import { PullableScrollContext, type PullableScrollLink } from './pullable_scroll_context';
+import { PullableScrollView } from './PullableScrollView';
+import { RefreshHeader } from './RefreshHeader';
+import { ScrollReporter } from './scroll_reporter';
+import { usePullGesture, type PullGestureHandlers } from './use_pull_gesture';
+
+/** Props the control hands to its list; the list spreads them and adds its own. */
+export interface PullableListProps {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (w: number, h: number) => void;
+  scrollEventThrottle: number;
+  // The control draws its own overscroll above the top; the platform's bounce would fight it.
+  bounces: false;
+  overScrollMode: 'never';
+  alwaysBounceVertical: false;
+  /** Wires the list's scroll view to the pull gesture. */
+  renderScrollComponent: (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+}
+
+export interface PullToRefreshProps {
+  controller: RefreshController;
+  onRefresh: () => Promise<void> | void;
+  scrollControl: ScrollController;
+  renderList: (listProps: PullableListProps) => ReactElement;
+}
+
+const openDuration = 200;
+const closeDuration = 250;
+
+const renderPullableScrollView = (props: ScrollViewProps) => <PullableScrollView {...props} />;
+
+/**
+ * Pull-to-refresh around a list, with the water-drop header. The pull runs on the UI thread;
+ * React renders again only when the header changes state.
+ */
+export function PullToRefresh({
+  controller,
+  onRefresh,
+  scrollControl,
+  renderList,
+}: PullToRefreshProps): ReactElement {
+  const opening = useSharedValue(0);
+  const canPull = useSharedValue(true);
+  const [look, setLook] = useState<HeaderLook>('drop');
+  const [driver] = useState(() => {
+    const created: RefreshHeaderDriver = new RefreshHeaderDriver({
+      animateTo: (height) =>
+        animateOpening(opening, height, () => created.dispatch({ type: 'closed' })),
+      onStateChange: (state) => {
+        canPull.set(acceptsPull(state));
+        setLook(headerLook(state));
+      },
+    });
+    return created;
+  });
+
+  useEffect(() => driver.setRefreshHandler(onRefresh), [driver, onRefresh]);
+  useEffect(
+    () =>
+      controller.addListener({
+        onRefreshOutcome: (outcome) => driver.dispatch({ type: 'outcome', outcome }),
+      }),
+    [controller, driver],
+  );
+  useEffect(() => {
+    if (!controller.initialRefresh) return;
+    driver.dispatch({ type: 'pull', distance: armDistance });
+    driver.dispatch({ type: 'release' });
+  }, [controller, driver]);
+  useEffect(() => () => driver.stop(), [driver]);
+
+  const reporter = useMemo(() => new ScrollReporter(scrollControl), [scrollControl]);
+  const handlers = useMemo<PullGestureHandlers>(
+    () => ({
+      onArmChange: (distance) => driver.dispatch({ type: 'pull', distance }),
+      onRelease: () => driver.dispatch({ type: 'release' }),
+      onPullMove: (pull) => reporter.pulled(pull),
+    }),
+    [driver, reporter],
+  );
+  const { pan, nativeScroll, scrollRef, scrollY } = usePullGesture(handlers, canPull, opening);
+  const link = useMemo<PullableScrollLink>(
+    () => ({ nativeScroll, scrollRef }),
+    [nativeScroll, scrollRef],
+  );
+
+  const listProps = useMemo<PullableListProps>(
+    () => ({
+      onScroll: (e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        scrollY.set(contentOffset.y);
+        reporter.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+      },
+      onLayout: (e) => reporter.laidOut(e.nativeEvent.layout.height),
+      onContentSizeChange: (_w, h) => reporter.contentSized(h),
+      scrollEventThrottle: 16,
+      bounces: false,
+      overScrollMode: 'never',
+      alwaysBounceVertical: false,
+      renderScrollComponent: renderPullableScrollView,
+    }),
+    [reporter, scrollY],
+  );
+
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateY: opening.get() }] }));
+
+  return (
+    <View style={styles.control}>
+      <RefreshHeader look={look} opening={opening} />
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <Animated.View collapsable={false} style={[styles.content, follow]}>
+          <PullableScrollContext.Provider value={link}>
+            {renderList(listProps)}
+          </PullableScrollContext.Provider>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+function animateOpening(opening: SharedValue<number>, height: number, onClosed: () => void): void {
+  opening.set(
+    withTiming(height, { duration: height === 0 ? closeDuration : openDuration }, (finished) => {
+      'worklet';
+      if (finished && height === 0) scheduleOnRN(onClosed);
+    }),
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+});

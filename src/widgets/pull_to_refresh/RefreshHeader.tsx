@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { colors } from '../../theme';
+import type { RefreshOutcome } from './controller';
+import type { HeaderLook } from './header_machine';
+import { headerHeight } from './header_machine';
+import { refreshCompletedText, refreshFailedText } from './messages';
+import { RefreshSpinner } from './RefreshSpinner';
+import { CrossMark, TickMark } from './symbols';
+import { WaterDrop } from './WaterDrop';
+
+const messageGrey = '#9E9E9E';
+
+interface RefreshHeaderProps {
+  look: HeaderLook;
+  /** How far the list is moved down below the control's top, in pixels. */
+  opening: SharedValue<number>;
+}
+
+/**
+ * The water-drop header above the list. It slides down with the list until fully shown, then
+ * stays at the top while the drop stretches into the gap.
+ */
+export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateY: Math.min(0, opening.get() - headerHeight) }],
+  }));
+  return (
+    <Animated.View testID="refresh-header" pointerEvents="none" style={[styles.header, slide]}>
+      {look === 'drop' ? (
+        <WaterDrop opening={opening} />
+      ) : look === 'spinner' ? (
+        <RefreshSpinner color={colors.primary} />
+      ) : (
+        <RefreshMessage outcome={look} />
+      )}
+    </Animated.View>
+  );
+}
+
+function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
+  const completed = outcome === 'completed';
+  return (
+    <View testID="refresh-message" style={styles.message}>
+      {completed ? <TickMark color={messageGrey} /> : <CrossMark color={messageGrey} />}
+      <Text style={styles.messageText}>{completed ? refreshCompletedText : refreshFailedText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: headerHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  messageText: { color: messageGrey, fontSize: 14 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  useAnimatedProps,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
+
+import {
+  dropCanvasHeight,
+  dropCanvasWidth,
+  dropStretch,
+  symbolSize,
+  symbolTop,
+  waterDropPath,
+} from './drop_geometry';
+import { RefreshArrows } from './symbols';
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+
+const dropColor = '#9E9E9E';
+const arrowsColor = '#FFFFFF';
+
+interface WaterDropProps {
+  /** How far the header is open, in pixels; the drop stretches beyond the header's height. */
+  opening: SharedValue<number>;
+}
+
+/** The grey drop with its arrows, reshaped on the UI thread as the finger moves. */
+export function WaterDrop({ opening }: WaterDropProps) {
+  const outline = useAnimatedProps(() => ({ d: waterDropPath(dropStretch(opening.get())) }));
+  const turn = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${Math.max(0, opening.get()) * 2.5}deg` }],
+  }));
+  return (
+    <View style={styles.canvas} pointerEvents="none">
+      <Svg width={dropCanvasWidth} height={dropCanvasHeight}>
+        <AnimatedPath animatedProps={outline} d={waterDropPath(0)} fill={dropColor} />
+      </Svg>
+      <Animated.View style={[styles.arrows, turn]}>
+        <RefreshArrows color={arrowsColor} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  canvas: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: -dropCanvasWidth / 2,
+    width: dropCanvasWidth,
+    height: dropCanvasHeight,
+  },
+  arrows: {
+    position: 'absolute',
+    top: symbolTop,
+    left: (dropCanvasWidth - symbolSize) / 2,
+    width: symbolSize,
+    height: symbolSize,
+  },
+});

@@ -1,0 +1,39 @@
+import { ScrollController } from '../scroll/scroll_controller';
+import { ScrollReporter } from './scroll_reporter';
+
+function setup() {
+  const scrollControl = new ScrollController();
+  const heard: [number | undefined, number | undefined][] = [];
+  scrollControl.addListener(() =>
+    heard.push([scrollControl.pixels, scrollControl.maxScrollExtent]),
+  );
+  return { scrollControl, heard, reporter: new ScrollReporter(scrollControl) };
+}
+
+test('sizes are recorded without counting as a scroll; a scroll is heard with its extent', () => {
+  const { scrollControl, heard, reporter } = setup();
+  reporter.laidOut(700);
+  expect(scrollControl.maxScrollExtent).toBeUndefined(); // no content size yet
+  reporter.contentSized(1500);
+  expect(scrollControl.maxScrollExtent).toBe(800);
+  reporter.contentSized(400); // shorter than the viewport
+  expect(scrollControl.maxScrollExtent).toBe(0);
+  expect(heard).toEqual([]);
+
+  reporter.scrolled(250, 2100, 700);
+  expect(heard).toEqual([[250, 1400]]);
+});
+
+test('a pull is heard as an offset below 0, and its end as the list offset again', () => {
+  const { heard, reporter } = setup();
+  reporter.laidOut(700);
+  reporter.contentSized(300);
+  reporter.pulled(12.5);
+  reporter.pulled(90);
+  reporter.pulled(0);
+  expect(heard).toEqual([
+    [-12.5, 0],
+    [-90, 0],
+    [0, 0],
+  ]);
+});

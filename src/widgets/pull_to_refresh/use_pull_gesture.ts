@@ -1,0 +1,128 @@
+import { useMemo } from 'react';
+import type { ScrollView } from 'react-native';
+import { Gesture, type GestureType } from 'react-native-gesture-handler';
+import {
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useSharedValue,
+  type AnimatedRef,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { armDistance } from './header_machine';
+
+export const pullGestureTestId = 'pull-to-refresh-pan';
+/** Header pixels per pixel of finger travel: the list lags behind the finger. */
+export const pullResistance = 0.5;
+/** The header opens no further than this, however far the finger goes. */
+export const maxPull = 200;
+
+export interface PullGestureHandlers {
+  /** The pull crossed the arm distance (either way); `distance` is the pull at that moment. */
+  onArmChange(distance: number): void;
+  /** The finger let go of a pull. */
+  onRelease(): void;
+  /** The pull moved; at most once a frame, 0 when it ends. */
+  onPullMove(pull: number): void;
+}
+
+export interface PullGesture {
+  readonly pan: GestureType;
+  readonly nativeScroll: GestureType;
+  readonly scrollRef: AnimatedRef<ScrollView>;
+  /** Set from every scroll event of the list. */
+  readonly scrollY: SharedValue<number>;
+}
+
+/**
+ * The pull-down, run on the UI thread. It follows the finger only while the list is at its
+ * top and the finger has moved down from where the top was reached; JavaScript hears about it
+ * only when the arm distance is crossed, on release, and once a frame for the scroll position.
+ *
+ * `canPull` is false while the header is busy (reloading, showing an outcome, closing);
+ * `opening` is how far the list is moved down.
+ */
+export function usePullGesture(
+  handlers: PullGestureHandlers,
+  canPull: SharedValue<boolean>,
+  opening: SharedValue<number>,
+): PullGesture {
+  const scrollRef = useAnimatedRef<ScrollView>();
+  /** The list's offset, fed from its scroll events. */
+  const scrollY = useSharedValue(0);
+  /** Finger translation at which the pull starts counting; NaN until the list is at its top. */
+  const anchor = useSharedValue(Number.NaN);
+  const pull = useSharedValue(0);
+  const pulling = useSharedValue(false);
+  const armed = useSharedValue(false);
+  const { onArmChange, onRelease, onPullMove } = handlers;
+
+  useAnimatedReaction(
+    () => pull.get(),
+    (now, before) => {
+      if (before !== null && now !== before) scheduleOnRN(onPullMove, now);
+    },
+    [onPullMove],
+  );
+
+  const gestures = useMemo(() => {
+    const follow = (translationY: number) => {
+      'worklet';
+      if (!canPull.get()) {
+        // Once the header is free again the pull counts from where the finger is then.
+        anchor.set(Number.NaN);
+        return;
+      }
+      if (Number.isNaN(anchor.get())) {
+        if (scrollY.get() > 0) return;
+        anchor.set(translationY);
+      }
+      const travel = translationY - anchor.get();
+      const distance = travel > 0 ? Math.min(maxPull, travel * pullResistance) : 0;
+      if (travel <= 0 && scrollY.get() > 0) {
+        // The finger went back above the start of the pull and the list scrolls again; a
+        // later pull starts from wherever the top is reached next.
+        anchor.set(Number.NaN);
+      }
+      if (distance > 0) {
+        pulling.set(true);
+        // Both gestures see the finger: keep the list at its top while the pull owns it.
+        if (scrollY.get() > 0) scrollTo(scrollRef, 0, 0, false);
+      }
+      if (!pulling.get()) return;
+      pull.set(distance);
+      opening.set(distance);
+      const nowArmed = distance >= armDistance;
+      if (nowArmed !== armed.get()) {
+        armed.set(nowArmed);
+        scheduleOnRN(onArmChange, distance);
+      }
+    };
+
+    const nativeScroll = Gesture.Native();
+    const pan = Gesture.Pan()
+      .withTestId(pullGestureTestId)
+      .simultaneousWithExternalGesture(nativeScroll)
+      .onStart((event) => {
+        anchor.set(scrollY.get() <= 0 ? 0 : Number.NaN);
+        follow(event.translationY);
+      })
+      .onUpdate((event) => {
+        follow(event.translationY);
+      })
+      .onFinalize(() => {
+        const released = pulling.get();
+        anchor.set(Number.NaN);
+        pulling.set(false);
+        armed.set(false);
+        pull.set(0);
+        if (released) scheduleOnRN(onRelease);
+      });
+    nativeScroll.simultaneousWithExternalGesture(pan);
+    return { pan, nativeScroll };
+  }, [anchor, armed, canPull, onArmChange, onRelease, opening, pull, pulling, scrollRef, scrollY]);
+
+  return { ...gestures, scrollRef, scrollY };
+}

@@ -1,0 +1,30 @@
+// Browser-only adjustments; imported from the web build of the scroll view alone.
+
+/**
+ * At the top of the list a finger moving down belongs to the pull, not to the browser: with
+ * `pan-down` the browser only takes drags that scroll the content further down, so the pull's
+ * pointer events are not cancelled. Anywhere else the list pans both ways as usual.
+ * `overscroll-behavior` keeps the drag from reaching the page and its own reload.
+ */
+export function holdTopDragsForPull(node: HTMLElement): () => void {
+  const update = () => {
+    const touchAction = node.scrollTop <= 0 ? 'pan-down' : 'pan-y';
+    if (node.style.touchAction !== touchAction) node.style.touchAction = touchAction;
+  };
+  node.style.overscrollBehaviorY = 'contain';
+  update();
+  node.addEventListener('scroll', update, { passive: true });
+  return () => node.removeEventListener('scroll', update);
+}
+
+/** Turns off the browser's own pull-to-refresh and bounce for the whole page. */
+export function keepPageFromOverscrolling(): () => void {
+  const elements = [document.documentElement, document.body];
+  const previous = elements.map((element) => element.style.overscrollBehaviorY);
+  for (const element of elements) element.style.overscrollBehaviorY = 'none';
+  return () => {
+    elements.forEach((element, index) => {
+      element.style.overscrollBehaviorY = previous[index] ?? '';
+    });
+  };
+}
