@@ -37,3 +37,10 @@ test('a pull is heard as an offset below 0, and its end as the list offset again
     [0, 0],
   ]);
 });
+
+test('a list hidden under another screen reports no scroll', () => {
+  const { heard, reporter } = setup();
+  reporter.scrolled(700, 2300, 650);
+  reporter.scrolled(0, 0, 0); // what the web reports once the list is display: none
+  expect(heard).toEqual([[700, 1650]]);
+});

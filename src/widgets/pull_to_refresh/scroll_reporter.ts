@@ -13,6 +13,9 @@ export class ScrollReporter {
   constructor(private readonly scrollControl: ScrollController) {}
 
   scrolled(offsetY: number, contentHeight: number, viewportHeight: number): void {
+    // A list hidden under another screen (the web hides it with display: none) reports a
+    // collapsed viewport; that is no movement of the user's, and must not fetch a page.
+    if (viewportHeight <= 0) return;
     this.pixels = offsetY;
     this.contentHeight = contentHeight;
     this.viewportHeight = viewportHeight;
