@@ -92,3 +92,35 @@ export async function scrollFeed(page: Page, delta: number | 'end'): Promise<voi
     scroller.scrollTop = by === 'end' ? scroller.scrollHeight : scroller.scrollTop + by;
   }, delta);
 }
+
+export type PullInput = 'mouse' | 'touch';
+
+/** Drags the feed down from near its top by `distance` finger pixels, in many small moves. */
+export async function pullFeedDown(page: Page, input: PullInput, distance = 260): Promise<void> {
+  const box = await page.getByTestId('feed-list').boundingBox();
+  if (!box) throw new Error('the feed list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  const steps = 20;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+  });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps, id: 1 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,8 +1,14 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 
-/** The app's one font family; platforms without it fall back to their default face. */
-export const fontFamily = 'PingFang SC';
+/**
+ * The app's one font family; platforms without it fall back to their default face. Browsers
+ * fall back to serif, so the web names the usual sans-serif faces after it.
+ */
+export const fontFamily: string = Platform.select({
+  web: '"PingFang SC", -apple-system, "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  default: 'PingFang SC',
+});
 
 export const colors = {
   /** Material blue 500, the primary swatch. */

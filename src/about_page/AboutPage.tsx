@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
 import { launchURL } from '../platform/url_launcher';
@@ -13,6 +13,7 @@ import {
   registrationText,
   versionText,
 } from './strings';
+import { AppText } from '../widgets/app_text';
 
 const launcherIcon = require('../../assets/ic_launcher.png');
 
@@ -28,27 +29,27 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
       <TitleBar label={backLabel} onLabelPress={() => navigation.goBack()} />
       <View style={styles.column}>
         <Image source={launcherIcon} style={styles.icon} resizeMode="contain" />
-        <Text style={styles.productName}>{productName}</Text>
-        <Text style={styles.text}>{versionText}</Text>
+        <AppText style={styles.productName}>{productName}</AppText>
+        <AppText style={styles.text}>{versionText}</AppText>
         <View style={styles.links}>
-          <Text
+          <AppText
             testID="about-privacy"
             accessibilityRole="link"
             style={styles.text}
             onPress={() => openPolicy(policyUrls.privacy)}
           >
             {privacyLinkLabel}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             testID="about-disclaimer"
             accessibilityRole="link"
             style={styles.text}
             onPress={() => openPolicy(policyUrls.disclaimer)}
           >
             {disclaimerLinkLabel}
-          </Text>
+          </AppText>
         </View>
-        <Text style={styles.text}>{registrationText}</Text>
+        <AppText style={styles.text}>{registrationText}</AppText>
       </View>
     </View>
   );

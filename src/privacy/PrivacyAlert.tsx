@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { launchURL } from '../platform/url_launcher';
 import { colors, fontFamily } from '../theme';
@@ -13,6 +13,7 @@ import {
   userAgreementTitle,
 } from './strings';
 import { displayedSummary } from './summary';
+import { AppText } from '../widgets/app_text';
 
 export interface PrivacyAlertProps {
   onAgree: () => void;
@@ -34,29 +35,29 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
   return (
     <View testID="privacy-alert" style={[styles.body, { width: width * widthFraction }]}>
       <View style={styles.content}>
-        <Text style={styles.title}>{alertTitle}</Text>
-        <Text testID="privacy-summary" style={styles.summary}>
+        <AppText style={styles.title}>{alertTitle}</AppText>
+        <AppText testID="privacy-summary" style={styles.summary}>
           {displayedSummary()}
-        </Text>
+        </AppText>
         <View style={styles.links}>
-          <Text style={styles.linkText}>{linksLead}</Text>
-          <Text
+          <AppText style={styles.linkText}>{linksLead}</AppText>
+          <AppText
             testID="privacy-link-policy"
             accessibilityRole="link"
             style={[styles.linkText, styles.linkTitle]}
             onPress={() => openPolicy(policyUrls.privacy)}
           >
             {privacyPolicyTitle}
-          </Text>
-          <Text style={styles.linkText}>{linksJoiner}</Text>
-          <Text
+          </AppText>
+          <AppText style={styles.linkText}>{linksJoiner}</AppText>
+          <AppText
             testID="privacy-link-agreement"
             accessibilityRole="link"
             style={[styles.linkText, styles.linkTitle]}
             onPress={() => openPolicy(policyUrls.disclaimer)}
           >
             {userAgreementTitle}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.divider} />
@@ -67,7 +68,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
           style={styles.button}
           onPress={onExit}
         >
-          <Text style={styles.exitLabel}>{exitButtonLabel}</Text>
+          <AppText style={styles.exitLabel}>{exitButtonLabel}</AppText>
         </Pressable>
         <View style={styles.buttonSeparator} />
         <Pressable
@@ -76,7 +77,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
           style={styles.button}
           onPress={onAgree}
         >
-          <Text style={styles.agreeLabel}>{agreeButtonLabel}</Text>
+          <AppText style={styles.agreeLabel}>{agreeButtonLabel}</AppText>
         </Pressable>
       </View>
     </View>

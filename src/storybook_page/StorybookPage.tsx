@@ -1,13 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
@@ -18,6 +10,8 @@ import { TitleBar } from '../widgets/title_bar';
 import { gridItemLayout, gridMetrics } from './grid_layout';
 import { buildStoryItem } from './story_card';
 import { useStorybookPageState } from './use_storybook_page_state';
+import { AppText } from '../widgets/app_text';
+import { CircularProgressIndicator } from '../widgets/progress_indicator';
 
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
@@ -63,9 +57,9 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   return (
     <View style={styles.screen}>
       <TitleBar label={aboutLabel} onLabelPress={() => navigation.push('About')} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         {featuredHeading}
-      </Text>
+      </AppText>
       <PullToRefresh
         controller={state.refreshControl}
         onRefresh={state.onRefresh}
@@ -82,16 +76,16 @@ function RowGap() {
 
 function EmptyView() {
   return (
-    <Text style={styles.empty} testID="feed-empty">
+    <AppText style={styles.empty} testID="feed-empty">
       {emptyText}
-    </Text>
+    </AppText>
   );
 }
 
 function LoadingFooter() {
   return (
     <View style={styles.footer} testID="feed-loading-footer">
-      <ActivityIndicator color={colors.primary} />
+      <CircularProgressIndicator size={36} strokeWidth={2} />
     </View>
   );
 }
@@ -99,7 +93,7 @@ function LoadingFooter() {
 function EndOfFeedFooter() {
   return (
     <View style={styles.footer} testID="feed-end-footer">
-      <Text style={styles.endText}>{endOfFeedText}</Text>
+      <AppText style={styles.endText}>{endOfFeedText}</AppText>
     </View>
   );
 }

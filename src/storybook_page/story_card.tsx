@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { StorybookItem } from '../models/storybook_model';
@@ -8,6 +8,8 @@ import { NetworkImage } from '../platform/network_image';
 import { storyCardLabel } from '../strings';
 import { colors, fontFamily, keepSpaces } from '../theme';
 import { cellHeightFor } from './grid_layout';
+import { AppText } from '../widgets/app_text';
+import { CircularProgressIndicator } from '../widgets/progress_indicator';
 
 /** Width to height of the cover area. */
 const coverAspectRatio = 1.2;
@@ -60,7 +62,7 @@ function HeartOutline() {
 function CoverPlaceholder() {
   return (
     <View style={[styles.fill, styles.coverGround]} testID="cover-placeholder">
-      <ActivityIndicator size="small" color={colors.primary} />
+      <CircularProgressIndicator size={36} strokeWidth={2} />
     </View>
   );
 }
@@ -76,8 +78,7 @@ function CoverFailure() {
 function AvatarPlaceholder() {
   return (
     <View style={[styles.fill, styles.avatarGround]} testID="avatar-placeholder">
-      {/* The platform spinner has no 10-point size; scale the small one down. */}
-      <ActivityIndicator size="small" color={colors.primary} style={styles.avatarSpinner} />
+      <CircularProgressIndicator size={10} strokeWidth={1} />
     </View>
   );
 }
@@ -122,9 +123,14 @@ function StoryCardView({ item, width }: StoryCardProps) {
             colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
             style={styles.titleStrip}
           >
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="story-title">
+            <AppText
+              style={styles.title}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="story-title"
+            >
               {item.title}
-            </Text>
+            </AppText>
           </LinearGradient>
         </View>
         <View style={styles.authorArea}>
@@ -139,20 +145,20 @@ function StoryCardView({ item, width }: StoryCardProps) {
                 recyclingKey={item.id}
                 testID="avatar"
               />
-              <Text
+              <AppText
                 style={[keepSpaces, styles.authorName]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 testID="story-author"
               >
                 {item.authorName}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.likeGroup}>
               <HeartOutline />
-              <Text style={styles.likeCount} numberOfLines={1} testID="story-likes">
+              <AppText style={styles.likeCount} numberOfLines={1} testID="story-likes">
                 {likes}
-              </Text>
+              </AppText>
             </View>
           </View>
         </View>
@@ -191,7 +197,6 @@ const styles = StyleSheet.create({
   },
   coverGround: { backgroundColor: colors.coverPlaceholder },
   avatarGround: { backgroundColor: colors.avatarPlaceholder },
-  avatarSpinner: { transform: [{ scale: 0.5 }] },
   // The padding sits on the strip, not on the text: on web the two-line clamp hides only
   // what overflows the text's padding box, so a padded text would show part of a third line.
   titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },

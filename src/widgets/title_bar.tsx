@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleBarTitle } from '../strings';
 import { colors, keepSpaces, titleBarHeight } from '../theme';
+import { AppText } from './app_text';
 
 export interface TitleBarProps {
   /** Tappable text at the leading edge, shown with its spaces. */
@@ -22,9 +23,9 @@ export function TitleBar({ label, onLabelPress }: TitleBarProps) {
         style={[styles.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
         testID="title-bar"
       >
-        <Text style={[keepSpaces, styles.title]} accessibilityRole="header">
+        <AppText style={[keepSpaces, styles.title]} accessibilityRole="header">
           {titleBarTitle}
-        </Text>
+        </AppText>
         <Pressable
           style={[styles.labelSlot, { left: insets.left }]}
           onPress={onLabelPress}
@@ -32,7 +33,7 @@ export function TitleBar({ label, onLabelPress }: TitleBarProps) {
           accessibilityLabel={label.trim()}
           testID="title-bar-label"
         >
-          <Text style={[keepSpaces, styles.label]}>{label}</Text>
+          <AppText style={[keepSpaces, styles.label]}>{label}</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { colors } from '../../theme';
+import { AppText } from '../app_text';
+import { CircularProgressIndicator } from '../progress_indicator';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_machine';
 import { refreshCompletedText, refreshFailedText } from './messages';
-import { RefreshSpinner } from './RefreshSpinner';
 import { CrossMark, TickMark } from './symbols';
 import { WaterDrop } from './WaterDrop';
 
@@ -31,7 +31,7 @@ export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
       {look === 'drop' ? (
         <WaterDrop opening={opening} />
       ) : look === 'spinner' ? (
-        <RefreshSpinner color={colors.primary} />
+        <CircularProgressIndicator size={25} strokeWidth={2} testID="refresh-spinner" />
       ) : (
         <RefreshMessage outcome={look} />
       )}
@@ -44,7 +44,9 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
   return (
     <View testID="refresh-message" style={styles.message}>
       {completed ? <TickMark color={messageGrey} /> : <CrossMark color={messageGrey} />}
-      <Text style={styles.messageText}>{completed ? refreshCompletedText : refreshFailedText}</Text>
+      <AppText style={styles.messageText}>
+        {completed ? refreshCompletedText : refreshFailedText}
+      </AppText>
     </View>
   );
 }

@@ -10,30 +10,42 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-const size = 25;
-const stroke = 2;
-const radius = (size - stroke) / 2;
-const circumference = 2 * Math.PI * radius;
+import { colors } from '../theme';
+
 const turnDuration = 900;
 
-interface RefreshSpinnerProps {
-  color: string;
+export interface CircularProgressIndicatorProps {
+  /** Width and height of the indicator. */
+  size: number;
+  strokeWidth: number;
+  color?: string;
+  testID?: string;
 }
 
-/** An indeterminate circular progress indicator with a 2 px stroke, turning on the UI thread. */
-export function RefreshSpinner({ color }: RefreshSpinnerProps) {
+/**
+ * An indeterminate circular progress indicator with a given stroke, which the platform spinners
+ * cannot set. It turns on the UI thread.
+ */
+export function CircularProgressIndicator({
+  size,
+  strokeWidth,
+  color = colors.primary,
+  testID,
+}: CircularProgressIndicatorProps) {
   const turn = useSharedValue(0);
   useEffect(() => {
     turn.set(withRepeat(withTiming(1, { duration: turnDuration, easing: Easing.linear }), -1));
     return () => cancelAnimation(turn);
   }, [turn]);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
   return (
     <Animated.View
-      testID="refresh-spinner"
+      testID={testID}
       accessible
       accessibilityRole="progressbar"
-      style={[styles.box, spin]}
+      style={[styles.box, { width: size, height: size }, spin]}
     >
       <Svg width={size} height={size}>
         <Circle
@@ -41,7 +53,7 @@ export function RefreshSpinner({ color }: RefreshSpinnerProps) {
           cy={size / 2}
           r={radius}
           stroke={color}
-          strokeWidth={stroke}
+          strokeWidth={strokeWidth}
           strokeLinecap="round"
           strokeDasharray={[circumference * 0.7, circumference * 0.3]}
           fill="none"
@@ -52,5 +64,5 @@ export function RefreshSpinner({ color }: RefreshSpinnerProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: size, height: size },
+  box: { flexShrink: 0 },
 });
