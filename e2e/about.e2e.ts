@@ -1,6 +1,12 @@
 import { expect, scrollFeed, test } from './fixtures';
 
-const aboutTexts = ['青禾集', '版本号:v1.0.0', '隐私协议', '免责声明', '备案号: 京ICP备47305192号-18C'];
+const aboutTexts = [
+  '青禾集',
+  '版本号:v1.0.0',
+  '隐私协议',
+  '免责声明',
+  '备案号: 京ICP备47305192号-18C',
+];
 
 async function feedScrollTop(page: import('@playwright/test').Page): Promise<number> {
   return page.getByTestId('feed-list').evaluate((element) => {
@@ -49,7 +55,11 @@ for (const [testId, path] of [
   ['about-privacy', '/privacy_policy'],
   ['about-disclaimer', '/disclaimer_policy'],
 ] as const) {
-  test(`the About link to ${path} opens exactly its address`, async ({ page, standIn, openApp }) => {
+  test(`the About link to ${path} opens exactly its address`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
     await openApp();
     await page.getByTestId('title-bar-label').click();
     const opened = page.context().waitForEvent('page');

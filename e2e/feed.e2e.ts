@@ -119,7 +119,10 @@ test('a long title keeps two lines and a long name is cut while the like count s
   expect(await likes.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
 });
 
-test('the heading and the title bar stay in place while the list scrolls', async ({ page, openApp }) => {
+test('the heading and the title bar stay in place while the list scrolls', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   const heading = page.getByText('精选', { exact: true });
   const bar = page.getByTestId('title-bar-label');

@@ -66,7 +66,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   snap: async ({ page }, provide, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
     await provide(async (name) => {
-      const file = path.join(screenshotDir, `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`);
+      const file = path.join(
+        screenshotDir,
+        `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`,
+      );
       await page.screenshot({ path: file.replace(/[^\w\s.\-/\u4e00-\u9fff]/g, '_') });
     });
   },

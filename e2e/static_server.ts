@@ -32,7 +32,8 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(resolvedRoot, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory())
+      file = path.join(resolvedRoot, 'index.html');
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
     });

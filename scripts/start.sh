@@ -10,4 +10,5 @@ npx tsx devserver/main.ts "$@" &
 devserver=$!
 trap 'kill "$devserver" 2>/dev/null || true' EXIT INT TERM
 
-npx expo start
+# The service address is inlined into the bundle; a cached bundle could carry an old one.
+npx expo start --clear

@@ -12,6 +12,8 @@ echo "== tsc"
 npx tsc --noEmit
 echo "== eslint"
 npx eslint . --max-warnings 0
+echo "== prettier"
+npx prettier --check . --log-level warn
 echo "== jest"
 jest_status=0
 npx jest --ci --json --outputFile=artifacts/jest-results.json || jest_status=$?

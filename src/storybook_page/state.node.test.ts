@@ -188,6 +188,38 @@ describe('start-up and the first frame', () => {
     finishCheck();
   });
 
+  test.each([
+    ['an absent answer shows the dialog', undefined, false, ['isAgree:null'], 1],
+    ['false shows the dialog', 'false', false, ['isAgree:false'], 1],
+    ['true shows nothing', 'true', false, ['isAgree:true'], 0],
+    ['a screen gone when the store answers shows nothing', undefined, true, [], 0],
+  ] as const)('the consent check: %s', async (_, stored, disposeFirst, logged, shown) => {
+    const lines: string[] = [];
+    let answerStore = (): void => {};
+    const present = jest.fn();
+    const state = new StorybookPageState({
+      apiService: new FakeFeed(),
+      log: (line) => lines.push(line),
+      consent: {
+        obtain: () =>
+          new Promise((resolve) => {
+            answerStore = () =>
+              resolve({
+                getBool: () => (stored === undefined ? null : stored === 'true'),
+                setBool: async () => {},
+              });
+          }),
+        present,
+      },
+    });
+    const check = state.showDialog();
+    if (disposeFirst) state.dispose();
+    answerStore();
+    await check;
+    expect(lines).toEqual(logged);
+    expect(present).toHaveBeenCalledTimes(shown);
+  });
+
   test('the registered listener is the one scroll changes reach', async () => {
     const { state, feed, answer } = setUp();
     state.startUp();
