@@ -1,4 +1,4 @@
-import { fixtureMarkers } from '../devserver/fixture';
+import { fixtureMarkers, fixtureStory } from '../devserver/fixture';
 import { expect, scrollFeed, scrollFeedToEnd, test } from './fixtures';
 
 const viewportWidth = 390;
@@ -51,20 +51,17 @@ test('scrolling near the end pages by offset until a short page ends the feed', 
   snap,
 }) => {
   await openApp();
-  const cards = page.getByTestId('story-card');
-  for (const [count, offsets] of [
-    [40, [0, 20]],
-    [60, [0, 20, 40]],
-    [80, [0, 20, 40, 60]],
-    [90, [0, 20, 40, 60, 80]],
-  ] as const) {
+  const endOfFeed = page.getByText('没有更多了');
+  for (let attempt = 0; attempt < 30 && !(await endOfFeed.isVisible()); attempt += 1) {
     await scrollFeedToEnd(page);
-    await expect(cards).toHaveCount(count);
-    expect(standIn.feedRequests.map((request) => request.offset)).toEqual(offsets);
+    await page.waitForTimeout(200);
   }
-  await scrollFeedToEnd(page);
-  await expect(page.getByText('没有更多了')).toBeVisible();
+  await expect(endOfFeed).toBeVisible();
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40, 60, 80]);
+  await expect(page.getByTestId('story-card').last()).toContainText(fixtureStory(89).title);
   await snap('end of feed');
+
+  await scrollFeed(page, -300);
   await scrollFeedToEnd(page);
   await page.waitForTimeout(300);
   expect(standIn.feedRequests).toHaveLength(5);

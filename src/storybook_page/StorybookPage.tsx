@@ -46,6 +46,9 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
       keyExtractor={keyOfStory}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      // Two screens above and below the visible one stay mounted: a feed of a thousand stories
+      // keeps about fifty cards in the tree (bench/feed_scroll.bench.ts).
+      windowSize={5}
       columnWrapperStyle={styles.row}
       contentContainerStyle={hasGrid ? styles.gridTop : undefined}
       ItemSeparatorComponent={RowGap}
