@@ -1,16 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { projectRoot } from './paths';
 
-export async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
+export { freePort } from '../devserver/free_port';
 
 /**
  * Builds the web export for one service address. The address is inlined at build time and

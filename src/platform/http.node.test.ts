@@ -1,22 +1,11 @@
-import { createServer } from 'node:net';
-
 import { startStandInServer, type StandInServer } from '../../devserver/server';
 // By its full name: ESLint would resolve './http' to the browser file imported below.
 import { createHttpClient } from './http.node';
 import { createHttpClient as createWebHttpClient } from './http.web';
 import { HttpRequestError, type FetchLike, type FetchLikeResponse } from './http_core';
+import { freePort as closedPort } from '../../devserver/free_port';
 
 const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0';
-
-/** A port that was free a moment ago and has nothing listening on it now. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  return address.port;
-}
 
 describe('createHttpClient against the stand-in server', () => {
   let server: StandInServer;

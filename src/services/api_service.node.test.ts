@@ -1,8 +1,7 @@
-import { createServer } from 'node:net';
-
 import { startStandInServer, type StandInServer } from '../../devserver/server';
 import type { HttpClient } from '../platform/http.types';
 import { ApiService, FeedLoadError } from './api_service';
+import { freePort as closedPort } from '../../devserver/free_port';
 
 const prefix = 'Failed to load storybooks: ';
 const feedPath = '/sapi/v2/discussions/frontpage';
@@ -16,15 +15,6 @@ function pageWithTitle(title: string): string {
 /** What a reader that takes one character per byte makes of the UTF-8 bytes of `text`. */
 function latin1Reading(text: string): string {
   return Buffer.from(text, 'utf8').toString('latin1');
-}
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  return address.port;
 }
 
 /** The failure `promise` ends with; fails the test if it succeeds or fails otherwise. */

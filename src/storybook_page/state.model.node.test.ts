@@ -2,39 +2,17 @@ import * as fc from 'fast-check';
 
 import { pageSize } from '../config';
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
-import type { FeedApi } from './state';
 import { loadMoreThreshold, StorybookPageState } from './state';
+import {
+  FakeFeed,
+  notificationNames,
+  settle,
+  type NotificationName,
+  type PendingRequest,
+} from './testing/fake_feed';
 
 // ---------------------------------------------------------------------------------------------
 // The real side: a state over a fake client whose requests stay open until a command answers them.
-
-interface OpenRequest {
-  readonly offset: number;
-  readonly resolve: (response: StorybookResponse) => void;
-  readonly reject: (error: unknown) => void;
-}
-
-class FakeFeed implements FeedApi {
-  /** Requests not answered yet, oldest first. */
-  readonly open: OpenRequest[] = [];
-
-  getStorybooks(offset: number): Promise<StorybookResponse> {
-    return new Promise((resolve, reject) => {
-      this.open.push({ offset, resolve, reject });
-    });
-  }
-}
-
-const notificationNames = [
-  'refreshCompleted',
-  'refreshFailed',
-  'loadComplete',
-  'noMoreData',
-  'loadFailed',
-] as const;
-type NotificationName = (typeof notificationNames)[number];
-
-const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 class Real {
   readonly feed = new FakeFeed();
@@ -372,7 +350,7 @@ describe('a reload overlapping a page load', () => {
   const page = (first: number): StorybookItem[] =>
     Array.from({ length: pageSize }, (_, i) => storyWithId(`story-${first + i}`));
   const ids = (first: number): string[] => page(first).map((item) => item.id);
-  const respond = (request: OpenRequest | undefined, rows: StorybookItem[]): void => {
+  const respond = (request: PendingRequest | undefined, rows: StorybookItem[]): void => {
     if (request === undefined) throw new Error('no such request');
     request.resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
   };

@@ -1,45 +1,6 @@
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
-import type { FeedApi } from './state';
 import { loadMoreThreshold, StorybookPageState } from './state';
-
-/** One request of the fake client, answered by hand. */
-interface PendingRequest {
-  readonly offset: number;
-  readonly resolve: (response: StorybookResponse) => void;
-  readonly reject: (error: unknown) => void;
-}
-
-class FakeFeed implements FeedApi {
-  readonly requests: PendingRequest[] = [];
-
-  getStorybooks(offset: number): Promise<StorybookResponse> {
-    return new Promise((resolve, reject) => {
-      this.requests.push({ offset, resolve, reject });
-    });
-  }
-
-  get offsets(): number[] {
-    return this.requests.map((request) => request.offset);
-  }
-
-  last(): PendingRequest {
-    const request = this.requests.at(-1);
-    if (request === undefined) throw new Error('no request was issued');
-    return request;
-  }
-}
-
-const notificationNames = [
-  'refreshCompleted',
-  'refreshFailed',
-  'loadComplete',
-  'noMoreData',
-  'loadFailed',
-] as const;
-type NotificationName = (typeof notificationNames)[number];
-
-/** Lets the answer of a request, and the redraw notifications it queues, run to the end. */
-const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+import { FakeFeed, notificationNames, settle, type NotificationName } from './testing/fake_feed';
 
 function setUp() {
   const feed = new FakeFeed();
