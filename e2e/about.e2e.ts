@@ -1,4 +1,4 @@
-import { expect, scrollFeed, test } from './fixtures';
+import { expect, feedScrollTop, scrollFeed, test } from './fixtures';
 
 const aboutTexts = [
   '青禾集',
@@ -7,15 +7,6 @@ const aboutTexts = [
   '免责声明',
   '备案号: 京ICP备47305192号-18C',
 ];
-
-async function feedScrollTop(page: import('@playwright/test').Page): Promise<number> {
-  return page.getByTestId('feed-list').evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node.scrollTop;
-    }
-    return NaN;
-  });
-}
 
 for (const [how, goBack] of [
   ['" 返回"', (page: import('@playwright/test').Page) => page.getByText(' 返回').click()],

@@ -82,6 +82,16 @@ export async function scrollFeedToEnd(page: Page): Promise<void> {
   await scrollFeed(page, 'end');
 }
 
+/** The feed list's scroll offset in its scrolling element. */
+export async function feedScrollTop(page: Page): Promise<number> {
+  return page.getByTestId('feed-list').evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node.scrollTop;
+    }
+    return NaN;
+  });
+}
+
 /** Scrolls the feed list by `delta` pixels, or to its end. */
 export async function scrollFeed(page: Page, delta: number | 'end'): Promise<void> {
   await page.getByTestId('feed-list').evaluate((element, by) => {

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: dependency versions, types, lint, Jest, and the browser tests.
+# Every check and test: dependency versions, types, lint, formatting, Jest, the iOS and Android
+# bundles, and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
@@ -17,6 +18,9 @@ npx prettier --check . --log-level warn
 echo "== jest"
 jest_status=0
 npx jest --ci --json --outputFile=artifacts/jest-results.json || jest_status=$?
+
+echo "== iOS and Android bundles (Metro to Hermes bytecode; no device here)"
+npx expo export --platform ios --platform android --output-dir artifacts/native-export >/dev/null
 
 echo "== browser tests (web export in Chromium; screenshots in artifacts/screenshots)"
 bash scripts/ensure_chromium.sh
