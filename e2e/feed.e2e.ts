@@ -67,6 +67,23 @@ test('scrolling near the end pages by offset until a short page ends the feed', 
   expect(standIn.feedRequests).toHaveLength(5);
 });
 
+test('while the next page loads, the loading footer follows the last row', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  await openApp();
+  standIn.enqueue({ delayMs: 1500 });
+  await scrollFeedToEnd(page);
+  const footer = page.getByTestId('feed-loading-footer');
+  await expect(footer).toBeVisible();
+  const lastCard = await page.getByTestId('story-card').nth(19).boundingBox();
+  const footerBox = await footer.boundingBox();
+  expect(footerBox?.y ?? 0).toBeGreaterThan((lastCard?.y ?? Infinity) + (lastCard?.height ?? 0));
+  await expect(page.getByTestId('story-card').nth(20)).toBeAttached();
+  await expect(footer).toHaveCount(0);
+});
+
 test('an odd number of stories leaves the last card alone in the left column', async ({
   page,
   standIn,

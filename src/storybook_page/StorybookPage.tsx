@@ -7,6 +7,7 @@ import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from '../string
 import { colors } from '../theme';
 import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
 import { TitleBar } from '../widgets/title_bar';
+import { feedEntries } from './feed_entries';
 import { gridItemLayout, gridMetrics } from './grid_layout';
 import { buildStoryItem } from './story_card';
 import { useStorybookPageState } from './use_storybook_page_state';
@@ -27,14 +28,14 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   );
   const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
 
-  // Tested in this order at every redraw; the two footers never show together.
+  const entries = feedEntries(items.length, isLoading, hasMore);
   const footer =
-    isLoading && hasMore ? (
+    entries.footer === 'loading' ? (
       <LoadingFooter />
-    ) : !hasMore && items.length > 0 ? (
+    ) : entries.footer === 'endOfFeed' ? (
       <EndOfFeedFooter />
     ) : null;
-  const hasGrid = items.length > 0;
+  const hasGrid = entries.body === 'grid';
 
   const renderList = (listProps: PullableListProps) => (
     <FlatList
