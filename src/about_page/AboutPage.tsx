@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
-import { launchURL } from '../platform/url_launcher';
-import { policyUrls } from '../privacy/policy_pages';
+import { openPolicyPage, policyUrls } from '../privacy/policy_pages';
 import { backLabel } from '../strings';
-import { colors, fontFamily } from '../theme';
+import { colors } from '../theme';
 import { TitleBar } from '../widgets/title_bar';
 import {
   disclaimerLinkLabel,
@@ -16,11 +15,6 @@ import {
 import { AppText } from '../widgets/app_text';
 
 const launcherIcon = require('../../assets/ic_launcher.png');
-
-// A tap neither waits for the page nor reports a failure; the screen stays as it is.
-function openPolicy(url: string): void {
-  void launchURL(url);
-}
 
 /** The About screen: icon, name, version, the two policy pages and the registration number. */
 export function AboutPage({ navigation }: RootScreenProps<'About'>) {
@@ -36,7 +30,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
             testID="about-privacy"
             accessibilityRole="link"
             style={styles.text}
-            onPress={() => openPolicy(policyUrls.privacy)}
+            onPress={() => openPolicyPage(policyUrls.privacy)}
           >
             {privacyLinkLabel}
           </AppText>
@@ -44,7 +38,7 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
             testID="about-disclaimer"
             accessibilityRole="link"
             style={styles.text}
-            onPress={() => openPolicy(policyUrls.disclaimer)}
+            onPress={() => openPolicyPage(policyUrls.disclaimer)}
           >
             {disclaimerLinkLabel}
           </AppText>
@@ -63,8 +57,8 @@ const styles = StyleSheet.create({
   // The column does not scroll; on a screen too short for it the lower items are cut off.
   column: { paddingTop: 120, alignItems: 'center', gap: 20, overflow: 'hidden' },
   icon: { width: 120, height: 120 },
-  productName: { fontFamily, fontSize: 22, fontWeight: '700', color: productNameGrey },
-  text: { fontFamily, fontSize: 14 },
+  productName: { fontSize: 22, fontWeight: '700', color: productNameGrey },
+  text: { fontSize: 14 },
   // Equal free space before, between and after the two labels.
   links: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
 });

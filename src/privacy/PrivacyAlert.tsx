@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { launchURL } from '../platform/url_launcher';
-import { colors, fontFamily } from '../theme';
-import { policyUrls } from './policy_pages';
+import { colors } from '../theme';
+import { openPolicyPage, policyUrls } from './policy_pages';
 import {
   agreeButtonLabel,
   alertTitle,
@@ -23,12 +22,6 @@ export interface PrivacyAlertProps {
 /** Share of the screen width the dialog takes, whatever the screen. */
 const widthFraction = 0.8;
 
-// A link tap neither waits for the page nor reports a failure: the dialog stays as it is, and a
-// page that cannot be opened ends as an unhandled rejection.
-function openPolicy(url: string): void {
-  void launchURL(url);
-}
-
 /** The consent dialog's body: the policy in brief, links to the full pages, and the two choices. */
 export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
   const { width } = useWindowDimensions();
@@ -45,7 +38,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
             testID="privacy-link-policy"
             accessibilityRole="link"
             style={[styles.linkText, styles.linkTitle]}
-            onPress={() => openPolicy(policyUrls.privacy)}
+            onPress={() => openPolicyPage(policyUrls.privacy)}
           >
             {privacyPolicyTitle}
           </AppText>
@@ -54,7 +47,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
             testID="privacy-link-agreement"
             accessibilityRole="link"
             style={[styles.linkText, styles.linkTitle]}
-            onPress={() => openPolicy(policyUrls.disclaimer)}
+            onPress={() => openPolicyPage(policyUrls.disclaimer)}
           >
             {userAgreementTitle}
           </AppText>
@@ -91,7 +84,6 @@ const styles = StyleSheet.create({
   body: { backgroundColor: bodyBackground, borderRadius: 4, overflow: 'hidden' },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   title: {
-    fontFamily,
     fontSize: 20,
     fontWeight: '600',
     color: colors.darkGreyText,
@@ -99,7 +91,6 @@ const styles = StyleSheet.create({
   },
   summary: {
     marginTop: 12,
-    fontFamily,
     fontSize: summaryFontSize,
     fontWeight: '400',
     lineHeight: summaryFontSize * 1.4,
@@ -108,7 +99,7 @@ const styles = StyleSheet.create({
   },
   // Separate texts in a wrapping row, so a piece that does not fit moves to the next line whole.
   links: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap' },
-  linkText: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.darkGreyText },
+  linkText: { fontSize: 16, fontWeight: '600', color: colors.darkGreyText },
   linkTitle: { color: colors.link },
   divider: { height: 0.5, backgroundColor: colors.divider },
   // space-evenly leaves the same gap before, between and after the three children on both Yoga
@@ -116,6 +107,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   button: { alignSelf: 'stretch', justifyContent: 'center' },
   buttonSeparator: { width: 0.5, height: 50, backgroundColor: colors.divider },
-  exitLabel: { fontFamily, fontSize: 16, fontWeight: '400', color: colors.secondaryText },
-  agreeLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: colors.link },
+  exitLabel: { fontSize: 16, fontWeight: '400', color: colors.secondaryText },
+  agreeLabel: { fontSize: 16, fontWeight: '600', color: colors.link },
 });

@@ -6,7 +6,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import type { StorybookItem } from '../models/storybook_model';
 import { NetworkImage } from '../platform/network_image';
 import { storyCardLabel } from '../strings';
-import { colors, fontFamily, keepSpaces } from '../theme';
+import { colors, keepSpaces } from '../theme';
 import { cellHeightFor } from './grid_layout';
 import { AppText } from '../widgets/app_text';
 import { CircularProgressIndicator } from '../widgets/progress_indicator';
@@ -201,7 +201,6 @@ const styles = StyleSheet.create({
   // what overflows the text's padding box, so a padded text would show part of a third line.
   titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
   title: {
-    fontFamily,
     color: colors.titleStripText,
     fontWeight: '700',
     fontSize: 14,
@@ -223,5 +222,5 @@ const styles = StyleSheet.create({
     color: colors.authorText,
   },
   likeGroup: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
-  likeCount: { fontFamily, marginLeft: 2, fontSize: 12, color: colors.likeCount },
+  likeCount: { marginLeft: 2, fontSize: 12, color: colors.likeCount },
 });
