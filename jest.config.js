@@ -12,6 +12,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+      // Reanimated and worklets pick their web implementations under Jest through it.
+      resolver: 'react-native-reanimated/jest/resolver',
     },
   ],
 };

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function startApp() {
-  render(<MyApp />);
+  await render(<MyApp />);
   // Navigation settles, the first frame is drawn, then the consent check reads the store.
   for (let frame = 0; frame < 5; frame += 1) {
     await act(() => jest.advanceTimersByTimeAsync(16));
@@ -46,7 +46,7 @@ test('a first start logs the separator and the missing answer, then shows the di
 test('agreeing stores true and closes the dialog over the feed', async () => {
   await startApp();
   await act(async () => {
-    fireEvent.press(screen.getByTestId('privacy-agree'));
+    await fireEvent.press(screen.getByTestId('privacy-agree'));
   });
   expect(screen.queryByTestId('privacy-alert')).toBeNull();
   expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
@@ -59,7 +59,7 @@ test('exit closes the dialog and the feed at once, stores nothing and leaves the
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   try {
     await startApp();
-    fireEvent.press(screen.getByTestId('privacy-exit'));
+    await fireEvent.press(screen.getByTestId('privacy-exit'));
     expect(screen.queryByTestId('privacy-alert')).toBeNull();
     expect(screen.queryByTestId('feed-list')).toBeNull();
     expect(screen.getByTestId('app-exited')).toBeOnTheScreen();

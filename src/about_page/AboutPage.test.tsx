@@ -20,8 +20,8 @@ function FeedStandIn({ navigation }: RootScreenProps<'Storybook'>) {
 }
 
 /** The About screen pushed over a stand-in feed, as the app opens it. */
-function renderAbout() {
-  render(
+async function renderAbout() {
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
@@ -31,7 +31,7 @@ function renderAbout() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  fireEvent.press(screen.getByText('feed'));
+  await fireEvent.press(screen.getByText('feed'));
 }
 
 let canOpen: jest.SpyInstance;
@@ -43,8 +43,8 @@ beforeEach(() => {
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
-test('shows the fixed texts exactly', () => {
-  renderAbout();
+test('shows the fixed texts exactly', async () => {
+  await renderAbout();
   for (const text of [
     '青禾集',
     '版本号:v1.0.0',
@@ -57,8 +57,8 @@ test('shows the fixed texts exactly', () => {
   expect(screen.getByText(' 返回', { exact: true, normalizer: (s) => s })).toBeOnTheScreen();
 });
 
-test('the privacy link is the left one', () => {
-  renderAbout();
+test('the privacy link is the left one', async () => {
+  await renderAbout();
   // Both sit in one row that runs from left to right, so render order is left to right.
   const links = screen.getAllByRole('link').map((link) => link.props.testID);
   expect(links).toEqual(['about-privacy', 'about-disclaimer']);
@@ -68,18 +68,18 @@ test.each([
   ['about-privacy', '/privacy_policy'],
   ['about-disclaimer', '/disclaimer_policy'],
 ])('%s opens %s and the screen stays', async (testID, path) => {
-  renderAbout();
-  fireEvent.press(screen.getByTestId(testID));
+  await renderAbout();
+  await fireEvent.press(screen.getByTestId(testID));
   await act(async () => {});
   expect(canOpen.mock.calls).toEqual([[serviceBaseUrl + path]]);
   expect(open.mock.calls).toEqual([[serviceBaseUrl + path]]);
   expect(screen.getByTestId('about-page')).toBeOnTheScreen();
 });
 
-test('the back label closes the screen and the feed is in front again', () => {
-  renderAbout();
+test('the back label closes the screen and the feed is in front again', async () => {
+  await renderAbout();
   expect(screen.getByTestId('about-page')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText(' 返回', { normalizer: (s) => s }));
+  await fireEvent.press(screen.getByText(' 返回', { normalizer: (s) => s }));
   expect(screen.queryByTestId('about-page')).toBeNull();
   expect(screen.getByText('feed')).toBeOnTheScreen();
 });

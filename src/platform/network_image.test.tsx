@@ -20,37 +20,39 @@ function renderImage(uri: string, recyclingKey = 'story-1') {
 const picture = () => screen.getByTestId('picture-image');
 
 describe('NetworkImage', () => {
-  it('shows the placeholder until the picture loads, then neither view', () => {
-    render(renderImage('https://example.test/a.png'));
+  it('shows the placeholder until the picture loads, then neither view', async () => {
+    await render(renderImage('https://example.test/a.png'));
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(picture().props.cachePolicy).toBe('disk');
 
-    fireEvent(picture(), 'load', { nativeEvent: { source: { url: 'a', width: 1, height: 1 } } });
+    await fireEvent(picture(), 'load', {
+      nativeEvent: { source: { url: 'a', width: 1, height: 1 } },
+    });
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.queryByText('failed')).toBeNull();
   });
 
-  it('shows the failure view after a load error, and starts over for another picture', () => {
-    const view = render(renderImage('https://example.test/missing.png'));
-    fireEvent(picture(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  it('shows the failure view after a load error, and starts over for another picture', async () => {
+    const view = await render(renderImage('https://example.test/missing.png'));
+    await fireEvent(picture(), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByText('failed')).toBeOnTheScreen();
     expect(screen.queryByText('loading')).toBeNull();
 
     // A recycled cell handed the next story must not keep the previous story's failure.
-    view.rerender(renderImage('https://example.test/b.png', 'story-2'));
+    await view.rerender(renderImage('https://example.test/b.png', 'story-2'));
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(screen.queryByText('failed')).toBeNull();
   });
 
-  it('treats the same address under another owner as a new load', () => {
-    const view = render(renderImage('https://example.test/a.png', 'story-1'));
-    fireEvent(picture(), 'load', { nativeEvent: {} });
-    view.rerender(renderImage('https://example.test/a.png', 'story-2'));
+  it('treats the same address under another owner as a new load', async () => {
+    const view = await render(renderImage('https://example.test/a.png', 'story-1'));
+    await fireEvent(picture(), 'load', { nativeEvent: {} });
+    await view.rerender(renderImage('https://example.test/a.png', 'story-2'));
     expect(screen.getByText('loading')).toBeOnTheScreen();
   });
 
-  it('shows the failure view at once for an empty address, without loading anything', () => {
-    render(renderImage(''));
+  it('shows the failure view at once for an empty address, without loading anything', async () => {
+    await render(renderImage(''));
     expect(screen.getByText('failed')).toBeOnTheScreen();
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.queryByTestId('picture-image')).toBeNull();

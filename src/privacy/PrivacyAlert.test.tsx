@@ -9,15 +9,15 @@ import { displayedSummary } from './summary';
 
 const phone = { width: 360, height: 640, scale: 2, fontScale: 1 };
 
-function setWindow(size: { width: number; height: number }) {
+async function setWindow(size: { width: number; height: number }) {
   const window = { ...phone, ...size };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 
-function renderAlert() {
+async function renderAlert() {
   const onAgree = jest.fn();
   const onExit = jest.fn();
-  render(<PrivacyAlert onAgree={onAgree} onExit={onExit} />);
+  await render(<PrivacyAlert onAgree={onAgree} onExit={onExit} />);
   return { onAgree, onExit };
 }
 
@@ -25,21 +25,21 @@ function bodyWidth(): unknown {
   return StyleSheet.flatten(screen.getByTestId('privacy-alert').props.style).width;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  setWindow(phone);
+  await setWindow(phone);
 });
 
-test('the body is 80% of the screen width and follows a change of width', () => {
-  renderAlert();
+test('the body is 80% of the screen width and follows a change of width', async () => {
+  await renderAlert();
   expect(bodyWidth()).toBe(288);
-  setWindow({ width: 640, height: 360 });
+  await setWindow({ width: 640, height: 360 });
   expect(bodyWidth()).toBe(512);
 });
 
-test('shows the title, the spaced summary, the links and the two buttons', () => {
-  renderAlert();
+test('shows the title, the spaced summary, the links and the two buttons', async () => {
+  await renderAlert();
   expect(screen.getByText('用户隐私政策概要')).toBeOnTheScreen();
   expect(screen.getByTestId('privacy-summary')).toHaveTextContent(displayedSummary(), {
     exact: true,
@@ -58,10 +58,10 @@ test.each([
 ])('%s opens %s and leaves the dialog as it is', async (testID, path) => {
   const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  const { onAgree, onExit } = renderAlert();
+  const { onAgree, onExit } = await renderAlert();
   const link = screen.getByTestId(testID);
   expect(link.props.accessibilityRole).toBe('link');
-  fireEvent.press(link);
+  await fireEvent.press(link);
   await act(async () => {});
   expect(canOpen.mock.calls).toEqual([[serviceBaseUrl + path]]);
   expect(open.mock.calls).toEqual([[serviceBaseUrl + path]]);
@@ -73,9 +73,9 @@ test.each([
 test.each([
   ['privacy-agree', 'onAgree'],
   ['privacy-exit', 'onExit'],
-] as const)('%s calls %s once', (testID, action) => {
-  const actions = renderAlert();
-  fireEvent.press(screen.getByTestId(testID));
+] as const)('%s calls %s once', async (testID, action) => {
+  const actions = await renderAlert();
+  await fireEvent.press(screen.getByTestId(testID));
   expect(actions[action]).toHaveBeenCalledTimes(1);
   const other = action === 'onAgree' ? actions.onExit : actions.onAgree;
   expect(other).not.toHaveBeenCalled();
@@ -86,9 +86,9 @@ test('a page that cannot be opened leaves the dialog as it was', async () => {
   const failure = Promise.reject(new Error('Could not launch ' + policyUrls.privacy));
   failure.catch(() => {});
   const launch = jest.spyOn(urlLauncher, 'launchURL').mockReturnValue(failure);
-  const { onAgree, onExit } = renderAlert();
+  const { onAgree, onExit } = await renderAlert();
   const before = screen.toJSON();
-  fireEvent.press(screen.getByTestId('privacy-link-policy'));
+  await fireEvent.press(screen.getByTestId('privacy-link-policy'));
   await act(async () => {});
   expect(launch).toHaveBeenCalledWith(policyUrls.privacy);
   expect(onAgree).not.toHaveBeenCalled();

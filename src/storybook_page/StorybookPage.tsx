@@ -34,7 +34,7 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
       <LoadingFooter />
     ) : entries.footer === 'endOfFeed' ? (
       <EndOfFeedFooter />
-    ) : null;
+    ) : undefined;
   const hasGrid = entries.body === 'grid';
 
   const renderList = (listProps: PullableListProps) => (

@@ -26,13 +26,13 @@ describe('story card', () => {
     [1234567n, '1234567'],
     [9223372036854775807n, '9223372036854775807'],
     [-5n, '-5'],
-  ])('writes %p likes as the plain digits %s', (likeCount, shown) => {
-    render(buildStoryItem(story({ likeCount }), cellWidth));
+  ])('writes %p likes as the plain digits %s', async (likeCount, shown) => {
+    await render(buildStoryItem(story({ likeCount }), cellWidth));
     expect(screen.getByTestId('story-likes')).toHaveTextContent(shown, { exact: true });
   });
 
-  it('shows title and author exactly as the record holds them', () => {
-    render(buildStoryItem(story(), cellWidth));
+  it('shows title and author exactly as the record holds them', async () => {
+    await render(buildStoryItem(story(), cellWidth));
     // Compared raw: the matchers would normalise the spaces this checks.
     expect(screen.getByTestId('story-title').props.children).toBe('小兔子  找月亮');
     expect(screen.getByTestId('story-author').props.children).toBe(' 青青 ');
@@ -40,48 +40,52 @@ describe('story card', () => {
     expect(screen.getByTestId('story-author').props.numberOfLines).toBe(1);
   });
 
-  it('is one accessible element reading title, author and likes', () => {
-    render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth));
+  it('is one accessible element reading title, author and likes', async () => {
+    await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth));
     const card = screen.getByTestId('story-card');
     expect(card.props.accessible).toBe(true);
     expect(card).toHaveAccessibleName('小兔子  找月亮， 青青 ，9223372036854775807 赞');
   });
 
-  it('fills its grid cell exactly, the cover taking width / 1.2', () => {
-    render(buildStoryItem(story(), cellWidth));
+  it('fills its grid cell exactly, the cover taking width / 1.2', async () => {
+    await render(buildStoryItem(story(), cellWidth));
     const style = StyleSheet.flatten(screen.getByTestId('story-card').props.style);
     expect(style.width).toBe(180);
     expect(style.height).toBeCloseTo(180 / 0.85, 6);
   });
 
-  it('shows the cover failure at once when the story has no content, title still on top', () => {
-    render(buildStoryItem(story({ content: [] }), cellWidth));
+  it('shows the cover failure at once when the story has no content, title still on top', async () => {
+    await render(buildStoryItem(story({ content: [] }), cellWidth));
     expect(screen.getByTestId('cover-failure')).toBeOnTheScreen();
     expect(screen.queryByTestId('cover-placeholder')).toBeNull();
     expect(screen.getByTestId('story-title')).toBeOnTheScreen();
   });
 
-  it('shows the silhouette when the avatar fails to load', () => {
-    render(buildStoryItem(story(), cellWidth));
-    fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: 'timeout' } });
+  it('shows the silhouette when the avatar fails to load', async () => {
+    await render(buildStoryItem(story(), cellWidth));
+    await fireEvent(screen.getByTestId('avatar-image'), 'error', {
+      nativeEvent: { error: 'timeout' },
+    });
     expect(screen.getByTestId('avatar-failure')).toBeOnTheScreen();
     expect(screen.getByTestId('cover-placeholder')).toBeOnTheScreen();
   });
 
-  it('shows the silhouette for an empty avatar address', () => {
-    render(buildStoryItem(story({ authorAvatar: '' }), cellWidth));
+  it('shows the silhouette for an empty avatar address', async () => {
+    await render(buildStoryItem(story({ authorAvatar: '' }), cellWidth));
     expect(screen.getByTestId('avatar-failure')).toBeOnTheScreen();
     expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
     // The cover is unaffected and still loading.
     expect(screen.getByTestId('cover-placeholder')).toBeOnTheScreen();
   });
 
-  it('keeps the card and its texts when the cover fails to load', () => {
-    render(buildStoryItem(story(), cellWidth));
+  it('keeps the card and its texts when the cover fails to load', async () => {
+    await render(buildStoryItem(story(), cellWidth));
     expect(screen.getByTestId('cover-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
 
-    fireEvent(screen.getByTestId('cover-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await fireEvent(screen.getByTestId('cover-image'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
 
     expect(screen.getByTestId('cover-failure')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();

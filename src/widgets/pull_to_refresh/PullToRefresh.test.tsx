@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ScrollController } from '../scroll/scroll_controller';
@@ -13,25 +13,27 @@ import { pullGestureTestId } from './use_pull_gesture';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-function renderControl(onRefresh: () => Promise<void> | void = jest.fn()) {
+async function renderControl(onRefresh: () => Promise<void> | void = jest.fn()) {
   const controller = new RefreshController();
   const scrollControl = new ScrollController();
-  const view = render(
-    <PullToRefresh
-      controller={controller}
-      onRefresh={onRefresh}
-      scrollControl={scrollControl}
-      renderList={(listProps) => (
-        <FlatList
-          {...listProps}
-          testID="list"
-          data={['a', 'b', 'c']}
-          numColumns={2}
-          keyExtractor={(item) => item}
-          renderItem={({ item }) => <Text>{item}</Text>}
-        />
-      )}
-    />,
+  const view = await render(
+    <GestureHandlerRootView>
+      <PullToRefresh
+        controller={controller}
+        onRefresh={onRefresh}
+        scrollControl={scrollControl}
+        renderList={(listProps) => (
+          <FlatList
+            {...listProps}
+            testID="list"
+            data={['a', 'b', 'c']}
+            numColumns={2}
+            keyExtractor={(item) => item}
+            renderItem={({ item }) => <Text>{item}</Text>}
+          />
+        )}
+      />
+    </GestureHandlerRootView>,
   );
   return { controller, scrollControl, view };
 }
@@ -60,7 +62,7 @@ test.each([
   ['past 80 header pixels reloads once', 170, 1],
 ])('a pull %s', async (_name, finger, reloads) => {
   const onRefresh = jest.fn();
-  renderControl(onRefresh);
+  await renderControl(onRefresh);
   await drag(finger);
   expect(onRefresh).toHaveBeenCalledTimes(reloads);
   expect(screen.queryAllByRole('progressbar')).toHaveLength(reloads);
@@ -68,7 +70,7 @@ test.each([
 
 test('a pull while the reload runs does not start another one', async () => {
   const onRefresh = jest.fn(() => new Promise<void>(() => {}));
-  renderControl(onRefresh);
+  await renderControl(onRefresh);
   await drag(300);
   await drag(300);
   expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -79,7 +81,7 @@ test.each([
   ['failed', refreshFailedText, (c: RefreshController) => c.refreshFailed()],
 ] as const)('a %s reload shows "%s" for 600 ms', async (_outcome, text, tell) => {
   // Rejected: the control must not care, the screen's handler deals with its own failures.
-  const { controller } = renderControl(() => Promise.reject(new Error('offline')));
+  const { controller } = await renderControl(() => Promise.reject(new Error('offline')));
   await drag(300);
   expect(screen.getByTestId('refresh-spinner')).toBeOnTheScreen();
 
@@ -97,13 +99,15 @@ test.each([
 test('a reload that answers before the header has opened still shows its outcome', async () => {
   const controller = new RefreshController();
   const onRefresh = jest.fn(() => controller.refreshCompleted());
-  render(
-    <PullToRefresh
-      controller={controller}
-      onRefresh={onRefresh}
-      scrollControl={new ScrollController()}
-      renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
-    />,
+  await render(
+    <GestureHandlerRootView>
+      <PullToRefresh
+        controller={controller}
+        onRefresh={onRefresh}
+        scrollControl={new ScrollController()}
+        renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
+      />
+    </GestureHandlerRootView>,
   );
   await drag(300);
   expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -112,13 +116,15 @@ test('a reload that answers before the header has opened still shows its outcome
   expect(screen.queryByText(refreshCompletedText)).toBeNull();
 });
 
-test('reports the scroll position and the sizes to the scroll controller', () => {
-  const { scrollControl } = renderControl();
+test('reports the scroll position and the sizes to the scroll controller', async () => {
+  const { scrollControl } = await renderControl();
   const list = screen.getByTestId('list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 390, 1500);
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 390, 1500);
   expect(scrollControl.maxScrollExtent).toBe(900);
-  fireEvent.scroll(list, {
+  await fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: 320 },
       contentSize: { width: 390, height: 1500 },
@@ -130,9 +136,9 @@ test('reports the scroll position and the sizes to the scroll controller', () =>
 });
 
 test('stops listening to the controller when removed', async () => {
-  const { controller, view } = renderControl();
+  const { controller, view } = await renderControl();
   await drag(300);
-  view.unmount();
+  await view.unmount();
   expect(() => controller.refreshCompleted()).not.toThrow();
   await settle(1000);
 });

@@ -1,11 +1,11 @@
 import { useCallback, useContext, type Ref } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { assignRef } from './assign_ref';
 import { PullableScrollContext } from './pullable_scroll_context';
 
-export type PullableScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+export type PullableScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollViewInstance> };
 
 /**
  * The list's scroll view inside a pull-to-refresh control. Its native scroll gesture is made
@@ -14,7 +14,7 @@ export type PullableScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> 
 export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
   const link = useContext(PullableScrollContext);
   const setRef = useCallback(
-    (instance: ScrollView | null) => {
+    (instance: ScrollViewInstance | null) => {
       assignRef(ref, instance);
       if (instance) link?.scrollRef(instance);
     },

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import { assignRef } from './assign_ref';
 import type { PullableScrollViewProps } from './PullableScrollView';
@@ -14,7 +14,7 @@ import { holdTopDragsForPull, keepPageFromOverscrolling } from './web_scroll_beh
 export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
   const link = useContext(PullableScrollContext);
   const setRef = useCallback(
-    (instance: ScrollView | null) => {
+    (instance: ScrollViewInstance | null) => {
       assignRef(ref, instance);
       if (!instance) return undefined;
       link?.scrollRef(instance);

@@ -1,6 +1,10 @@
-import { useMemo } from 'react';
-import type { ScrollView } from 'react-native';
-import { Gesture, type GestureType } from 'react-native-gesture-handler';
+import type { ScrollViewInstance } from 'react-native';
+import {
+  useNativeGesture,
+  usePanGesture,
+  type NativeGesture,
+  type PanGesture,
+} from 'react-native-gesture-handler';
 import {
   scrollTo,
   useAnimatedReaction,
@@ -29,9 +33,9 @@ export interface PullGestureHandlers {
 }
 
 export interface PullGesture {
-  readonly pan: GestureType;
-  readonly nativeScroll: GestureType;
-  readonly scrollRef: AnimatedRef<ScrollView>;
+  readonly pan: PanGesture;
+  readonly nativeScroll: NativeGesture;
+  readonly scrollRef: AnimatedRef<ScrollViewInstance>;
   /** Set from every scroll event of the list. */
   readonly scrollY: SharedValue<number>;
 }
@@ -49,7 +53,7 @@ export function usePullGesture(
   canPull: SharedValue<boolean>,
   opening: SharedValue<number>,
 ): PullGesture {
-  const scrollRef = useAnimatedRef<ScrollView>();
+  const scrollRef = useAnimatedRef<ScrollViewInstance>();
   /** The list's offset, fed from its scroll events. */
   const scrollY = useSharedValue(0);
   /** Finger translation at which the pull starts counting; NaN until the list is at its top. */
@@ -67,62 +71,63 @@ export function usePullGesture(
     [onPullMove],
   );
 
-  const gestures = useMemo(() => {
-    const follow = (translationY: number) => {
+  const follow = (translationY: number) => {
+    'worklet';
+    if (!canPull.get()) {
+      // Once the header is free again the pull counts from where the finger is then.
+      anchor.set(Number.NaN);
+      return;
+    }
+    if (Number.isNaN(anchor.get())) {
+      if (scrollY.get() > 0) return;
+      anchor.set(translationY);
+    }
+    const travel = translationY - anchor.get();
+    const distance = travel > 0 ? Math.min(maxPull, travel * pullResistance) : 0;
+    if (travel <= 0 && scrollY.get() > 0) {
+      // The finger went back above the start of the pull and the list scrolls again; a
+      // later pull starts from wherever the top is reached next.
+      anchor.set(Number.NaN);
+    }
+    if (distance > 0) {
+      pulling.set(true);
+      // Both gestures see the finger: keep the list at its top while the pull owns it.
+      if (scrollY.get() > 0) scrollTo(scrollRef, 0, 0, false);
+    }
+    if (!pulling.get()) return;
+    pull.set(distance);
+    opening.set(distance);
+    const nowArmed = distance >= armDistance;
+    if (nowArmed !== armed.get()) {
+      armed.set(nowArmed);
+      scheduleOnRN(onArmChange, distance);
+    }
+  };
+
+  // The list scrolls natively while the pan watches the same finger; the relation is symmetric.
+  const nativeScroll = useNativeGesture();
+  const pan = usePanGesture({
+    testID: pullGestureTestId,
+    simultaneousWith: nativeScroll,
+    onActivate: (event) => {
       'worklet';
-      if (!canPull.get()) {
-        // Once the header is free again the pull counts from where the finger is then.
-        anchor.set(Number.NaN);
-        return;
-      }
-      if (Number.isNaN(anchor.get())) {
-        if (scrollY.get() > 0) return;
-        anchor.set(translationY);
-      }
-      const travel = translationY - anchor.get();
-      const distance = travel > 0 ? Math.min(maxPull, travel * pullResistance) : 0;
-      if (travel <= 0 && scrollY.get() > 0) {
-        // The finger went back above the start of the pull and the list scrolls again; a
-        // later pull starts from wherever the top is reached next.
-        anchor.set(Number.NaN);
-      }
-      if (distance > 0) {
-        pulling.set(true);
-        // Both gestures see the finger: keep the list at its top while the pull owns it.
-        if (scrollY.get() > 0) scrollTo(scrollRef, 0, 0, false);
-      }
-      if (!pulling.get()) return;
-      pull.set(distance);
-      opening.set(distance);
-      const nowArmed = distance >= armDistance;
-      if (nowArmed !== armed.get()) {
-        armed.set(nowArmed);
-        scheduleOnRN(onArmChange, distance);
-      }
-    };
+      anchor.set(scrollY.get() <= 0 ? 0 : Number.NaN);
+      follow(event.translationY);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      follow(event.translationY);
+    },
+    onFinalize: () => {
+      'worklet';
+      const released = pulling.get();
+      anchor.set(Number.NaN);
+      pulling.set(false);
+      armed.set(false);
+      pull.set(0);
+      if (released) scheduleOnRN(onRelease);
+    },
+  });
 
-    const nativeScroll = Gesture.Native();
-    const pan = Gesture.Pan()
-      .withTestId(pullGestureTestId)
-      .simultaneousWithExternalGesture(nativeScroll)
-      .onStart((event) => {
-        anchor.set(scrollY.get() <= 0 ? 0 : Number.NaN);
-        follow(event.translationY);
-      })
-      .onUpdate((event) => {
-        follow(event.translationY);
-      })
-      .onFinalize(() => {
-        const released = pulling.get();
-        anchor.set(Number.NaN);
-        pulling.set(false);
-        armed.set(false);
-        pull.set(0);
-        if (released) scheduleOnRN(onRelease);
-      });
-    nativeScroll.simultaneousWithExternalGesture(pan);
-    return { pan, nativeScroll };
-  }, [anchor, armed, canPull, onArmChange, onRelease, opening, pull, pulling, scrollRef, scrollY]);
-
-  return { ...gestures, scrollRef, scrollY };
+  return { pan, nativeScroll, scrollRef, scrollY };
 }
