@@ -4,8 +4,8 @@
 //
 //   node scripts/make_icon.js [out.png ...]
 //
-// Without arguments it writes the launcher picture the About screen shows and the same picture
-// as the app, adaptive and web icons.
+// Without arguments it writes the launcher picture (the About screen, the app and web icons) and
+// the foreground of Android's adaptive icon.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -297,11 +297,16 @@ function encodePng(rgb, width, height) {
   ]);
 }
 
-function render() {
+// Android launchers cut the adaptive icon's foreground to a circle, squircle or rounded square
+// that may show only the middle 61 % of it; there the scene is drawn smaller about the centre so
+// that the whole plant stays inside every mask, the sky and hill reaching the edges.
+const adaptiveScale = 0.72;
+
+function render(scale) {
   const rgb = Buffer.alloc(size * size * 3);
   for (let y = 0; y < size; y += 1) {
     for (let x = 0; x < size; x += 1) {
-      const px = shade(x + 0.5, y + 0.5);
+      const px = shade(512 + (x + 0.5 - 512) / scale, 512 + (y + 0.5 - 512) / scale);
       const i = (y * size + x) * 3;
       rgb[i] = Math.round(clamp(px[0], 0, 255));
       rgb[i + 1] = Math.round(clamp(px[1], 0, 255));
@@ -311,14 +316,14 @@ function render() {
   return encodePng(rgb, size, size);
 }
 
-const outputs = process.argv.slice(2);
+const outputs = process.argv.slice(2).map((out) => ({ out, scale: 1 }));
 if (outputs.length === 0) {
-  for (const name of ['ic_launcher.png']) {
-    outputs.push(path.join(path.dirname(process.argv[1]), '..', 'assets', name));
-  }
+  const assets = path.join(path.dirname(process.argv[1]), '..', 'assets');
+  outputs.push({ out: path.join(assets, 'ic_launcher.png'), scale: 1 });
+  outputs.push({ out: path.join(assets, 'adaptive_icon_foreground.png'), scale: adaptiveScale });
 }
-const png = render();
-for (const out of outputs) {
+for (const { out, scale } of outputs) {
+  const png = render(scale);
   fs.mkdirSync(path.dirname(out), { recursive: true });
   fs.writeFileSync(out, png);
   console.log(`${out}: ${png.length} bytes`);

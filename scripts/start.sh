@@ -3,6 +3,7 @@
 # server (web build on http://localhost:8081, QR code for a phone).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/ensure_node.sh
 bash scripts/ensure_deps.sh
 export EXPO_NO_TELEMETRY=1
 
