@@ -1,5 +1,7 @@
 // tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]
-// Prints the base URL on its own line, so scripts can read it, and stops on SIGINT or SIGTERM.
+// Prints where it listens and how to reach it, and stops on SIGINT or SIGTERM.
+import { networkInterfaces } from 'node:os';
+
 import { defaultStoryCount } from './fixture';
 import { messages } from './messages';
 import { startStandInServer, type StandInServer } from './server';
@@ -66,6 +68,14 @@ function stopOnSignals(server: StandInServer): void {
   process.on('SIGTERM', stop);
 }
 
+/** This computer's IPv4 addresses on its networks, which a phone on the same network can reach. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry?.address ?? '');
+}
+
 function main(): void {
   let options: Options;
   try {
@@ -81,7 +91,11 @@ function main(): void {
     scenario: { storyCount: options.storyCount },
   }).then(
     (server) => {
-      console.log(server.baseUrl);
+      console.log(messages.listening(options.host ?? '127.0.0.1', server.port, server.baseUrl));
+      if (options.host === '0.0.0.0' || options.host === '::') {
+        for (const address of lanAddresses())
+          console.log(messages.reachableAt(address, server.port));
+      }
       stopOnSignals(server);
     },
     (error: unknown) => {

@@ -15,5 +15,9 @@ export const messages = {
   badPortArgument: (value: string): string => `--port wants an integer 0..65535, got "${value}"`,
   badStoriesArgument: (value: string): string => `--stories wants an integer ≥ 0, got "${value}"`,
   unknownArgument: (value: string): string => `unknown argument "${value}"`,
+  listening: (host: string, port: number, baseUrl: string): string =>
+    `stand-in story service: listening on ${host}:${port}, serving ${baseUrl}`,
+  reachableAt: (address: string, port: number): string =>
+    `stand-in story service: a phone on this network reaches it at http://${address}:${port}`,
   startFailed: (reason: string): string => `the stand-in server could not start: ${reason}`,
 } as const;

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: dependency versions, types, lint, formatting, Jest, the iOS and Android
-# bundles, and the browser tests.
+# Every check and test: dependency versions, expo-doctor, types, lint, formatting, Jest (with the
+# prebuilt native projects), the iOS and Android bundles, and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure_node.sh
@@ -10,6 +10,8 @@ mkdir -p artifacts
 
 echo "== expo install --check"
 npx expo install --check
+echo "== expo-doctor (offline: the checks that need Expo's servers only warn)"
+EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 npx expo-doctor
 echo "== tsc"
 npx tsc --noEmit
 echo "== eslint"
