@@ -27,7 +27,14 @@ function infoPlist(projects: NativeProjects): Record<string, unknown> {
   return Object.fromEntries(Object.entries(parsed));
 }
 
-describe.each([
+interface Variant {
+  readonly variant: string;
+  readonly env: Record<string, string>;
+  readonly cleartext: string;
+  readonly localNetworking: boolean;
+}
+
+describe.each<Variant>([
   {
     variant: 'development',
     env: { APP_VARIANT: 'development' },

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
@@ -18,7 +19,9 @@ const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   const state = useStorybookPageState(() => navigation.navigate('PrivacyAlert'));
-  const { width } = useWindowDimensions();
+  // In landscape or on a phone with rounded corners the grid stays clear of the side insets.
+  const { left, right } = useSafeAreaInsets();
+  const width = useWindowDimensions().width - left - right;
   const grid = gridMetrics(width);
   const { items, isLoading, hasMore } = state;
 
@@ -61,15 +64,17 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   return (
     <View style={styles.screen}>
       <TitleBar label={aboutLabel} onLabelPress={() => navigation.push('About')} />
-      <AppText style={styles.heading} accessibilityRole="header">
-        {featuredHeading}
-      </AppText>
-      <PullToRefresh
-        controller={state.refreshControl}
-        onRefresh={state.onRefresh}
-        scrollControl={state.scrollControl}
-        renderList={renderList}
-      />
+      <View style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {featuredHeading}
+        </AppText>
+        <PullToRefresh
+          controller={state.refreshControl}
+          onRefresh={state.onRefresh}
+          scrollControl={state.scrollControl}
+          renderList={renderList}
+        />
+      </View>
     </View>
   );
 }
@@ -104,6 +109,7 @@ function EndOfFeedFooter() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { flex: 1 },
   heading: {
     fontSize: 18,
     fontWeight: '700',
