@@ -101,7 +101,7 @@ describe('ApiService against the stand-in server', () => {
 
   test.each([
     ['charset=utf8', 'application/json; charset=utf8'],
-    ['no charset', 'application/json'],
+    ['no charset on a text type', 'text/plain'],
     ['no Content-Type', null],
   ])('a UTF-8 page with %s reads one character per byte', async (_case, contentType) => {
     server.setScenario({ body: pageWithTitle(chineseTitle), contentType });
