@@ -1,17 +1,19 @@
 /**
- * How long a feed body takes from bytes to records: strict UTF-8 decoding, JSON parsing and
- * record decoding, for one ordinary page and for a body of about 1 MB.
+ * How long a feed body takes from bytes to records, each figure beside the engine's own
+ * JSON.parse of the same text (the baseline) and as a ratio to it: one ordinary page of 20
+ * stories, a string-heavy body (long story texts, the case that used to be slowest) and a body
+ * of about 1 MB.
  * Run with `npx tsx bench/json_decode.bench.ts [iterations]`. Prints figures only.
  */
 import { StorybookResponse } from '../src/models/storybook_model';
 import { isJsonObject, jsonReader } from '../src/platform/json';
-import { decodeLatin1, decodeUtf8Strict } from '../src/platform/text_decoding';
+import { decodeUtf8Strict } from '../src/platform/text_decoding';
 
-function story(i: number): unknown {
+function story(i: number, descriptionRepeats: number): unknown {
   return {
     id: `story-${i}`,
-    title: `第${i}个故事：小兔子找月亮`,
-    description: '一只小兔子在夜里出发，沿着河边去找掉进水里的月亮。'.repeat(3),
+    title: `第${i}个故事：小兔子找"月亮"`,
+    description: '一只小兔子在夜里出发，沿着河边去找掉进水里的月亮。\n'.repeat(descriptionRepeats),
     content: Array.from({ length: 8 }, (_, k) => `https://img.example.invalid/${i}/${k}.jpg`),
     author: { name: `作者${i}`, avatar: `https://img.example.invalid/avatar/${i}.png` },
     likes: { like_count: i * 7 },
@@ -20,11 +22,11 @@ function story(i: number): unknown {
   };
 }
 
-function body(storyCount: number): Uint8Array {
+function body(storyCount: number, descriptionRepeats = 3): Uint8Array {
   const page = {
     code: 0,
     message: 'ok',
-    data: { rows: Array.from({ length: storyCount }, (_, i) => story(i)) },
+    data: { rows: Array.from({ length: storyCount }, (_, i) => story(i, descriptionRepeats)) },
   };
   return new TextEncoder().encode(JSON.stringify(page));
 }
@@ -35,28 +37,97 @@ function decodePage(bytes: Uint8Array): StorybookResponse {
   return StorybookResponse.fromJson(value);
 }
 
-function measure(label: string, iterations: number, run: () => unknown): void {
-  for (let i = 0; i < Math.min(iterations, 5); i++) run();
+const nativeUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function timeMs(run: () => unknown, iterations: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < iterations; i++) run();
-  const totalMs = Number(process.hrtime.bigint() - start) / 1e6;
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/**
+ * Runs the baseline and the measured code in alternating rounds, so that drift of the machine
+ * (turbo, other load) falls on both alike, and prints both per iteration and their ratio.
+ */
+function compare(
+  label: string,
+  iterations: number,
+  baseline: () => unknown,
+  measured: () => unknown,
+): void {
+  for (let i = 0; i < Math.min(iterations, 5); i++) {
+    baseline();
+    measured();
+  }
+  const rounds = 5;
+  const perRound = Math.max(1, Math.round(iterations / rounds));
+  let baselineMs = 0;
+  let measuredMs = 0;
+  for (let round = 0; round < rounds; round++) {
+    baselineMs += timeMs(baseline, perRound);
+    measuredMs += timeMs(measured, perRound);
+  }
+  const count = rounds * perRound;
+  const each = (ms: number) => (ms / count).toFixed(3).padStart(8);
   console.log(
-    `${label.padEnd(44)} ${(totalMs / iterations).toFixed(3).padStart(9)} ms/iter  (${iterations} iterations)`,
+    `${label.padEnd(46)} ${each(measuredMs)} ms  baseline ${each(baselineMs)} ms  ratio ${(measuredMs / baselineMs).toFixed(2).padStart(6)}×  (${count} iterations)`,
   );
 }
 
 const iterations = Number(process.argv[2] ?? 50);
 const page = body(20);
+const pageText = decodeUtf8Strict(page);
+const stringHeavy = body(20, 800);
+const stringHeavyText = decodeUtf8Strict(stringHeavy);
 let large = body(20);
 for (let count = 40; large.length < 1_000_000; count += 20) large = body(count);
-
-console.log(`page of 20 stories: ${page.length} bytes; large body: ${large.length} bytes`);
-measure('page of 20: UTF-8 + parse + fromJson', iterations * 20, () => decodePage(page));
-measure('1 MB body: UTF-8 decode only', iterations, () => decodeUtf8Strict(large));
-measure('1 MB body: Latin-1 decode only', iterations, () => decodeLatin1(large));
 const largeText = decodeUtf8Strict(large);
-measure('1 MB body: parse only', iterations, () => jsonReader.parse(largeText));
-const largeValue = jsonReader.parse(largeText);
-if (!isJsonObject(largeValue)) throw new Error('benchmark body is not an object');
-measure('1 MB body: fromJson only', iterations, () => StorybookResponse.fromJson(largeValue));
-measure('1 MB body: UTF-8 + parse + fromJson', iterations, () => decodePage(large));
+
+console.log(
+  `bodies: page of 20 stories ${page.length} bytes; string-heavy ${stringHeavy.length} bytes; large ${large.length} bytes`,
+);
+console.log(
+  'baseline: JSON.parse of the same text (after TextDecoder for rows that start from bytes)',
+);
+compare(
+  'page of 20: parse',
+  iterations * 20,
+  () => JSON.parse(pageText),
+  () => jsonReader.parse(pageText),
+);
+compare(
+  'page of 20: UTF-8 + parse + fromJson',
+  iterations * 20,
+  () => JSON.parse(nativeUtf8.decode(page)),
+  () => decodePage(page),
+);
+compare(
+  'string-heavy: parse',
+  iterations,
+  () => JSON.parse(stringHeavyText),
+  () => jsonReader.parse(stringHeavyText),
+);
+compare(
+  'string-heavy: UTF-8 + parse + fromJson',
+  iterations,
+  () => JSON.parse(nativeUtf8.decode(stringHeavy)),
+  () => decodePage(stringHeavy),
+);
+compare(
+  '1 MB body: parse',
+  iterations,
+  () => JSON.parse(largeText),
+  () => jsonReader.parse(largeText),
+);
+compare(
+  '1 MB body: UTF-8 decode only',
+  iterations,
+  () => nativeUtf8.decode(large),
+  () => decodeUtf8Strict(large),
+);
+compare(
+  '1 MB body: UTF-8 + parse + fromJson',
+  iterations,
+  () => JSON.parse(nativeUtf8.decode(large)),
+  () => decodePage(large),
+);

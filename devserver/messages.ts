@@ -10,6 +10,8 @@ export const messages = {
   serverClosed: 'the stand-in server was closed',
   waitTimedOut: (wanted: number, got: number, timeoutMs: number): string =>
     `expected ${wanted} feed request(s) within ${timeoutMs} ms, got ${got}`,
+  abandonWaitTimedOut: (wanted: number, got: number, timeoutMs: number): string =>
+    `expected ${wanted} abandoned answer(s) within ${timeoutMs} ms, got ${got}`,
   badKnob: (knob: string, rule: string): string => `scenario ${knob} must be ${rule}`,
   usage: 'usage: tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]',
   badPortArgument: (value: string): string => `--port wants an integer 0..65535, got "${value}"`,

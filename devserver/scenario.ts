@@ -18,7 +18,25 @@ export interface FeedAnswer {
   dropMidBody?: boolean;
   /** Size of the feed for this answer; a queued answer without it takes the scenario's. */
   storyCount?: number;
+  /**
+   * Answer nothing more from some point on, keeping the connection open: 'beforeHeaders' never
+   * sends the status line, 'afterHeaders' sends the headers (with the full Content-Length) only.
+   */
+  stall?: Stall;
+  /** Send the body one byte at a time, a byte every this many milliseconds. */
+  trickleMs?: number;
+  /** Append spaces after the body up to this many bytes (before any gzip); JSON stays valid. */
+  padToBytes?: number;
+  /** Send the body gzip-compressed, with `Content-Encoding: gzip`. */
+  gzip?: boolean;
+  /** Answer with one 302 to exactly this Location (any scheme) instead of the page. */
+  redirectTo?: string;
+  /** Each redirect (`redirects`, `redirectTo`) announces a body of 1 byte and never sends it. */
+  stallRedirectBody?: boolean;
 }
+
+export const stalls = ['beforeHeaders', 'afterHeaders'] as const;
+export type Stall = (typeof stalls)[number];
 
 /** The standing answer for every feed request that finds the queue empty. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- kept apart from FeedAnswer so standing-only knobs can join later without touching callers
@@ -35,6 +53,12 @@ export interface ResolvedAnswer {
   readonly redirects: number;
   readonly dropMidBody: boolean;
   readonly storyCount: number;
+  readonly stall: Stall | null;
+  readonly trickleMs: number;
+  readonly padToBytes: number;
+  readonly gzip: boolean;
+  readonly redirectTo: string | null;
+  readonly stallRedirectBody: boolean;
 }
 
 function isCount(value: number): boolean {
@@ -43,7 +67,7 @@ function isCount(value: number): boolean {
 
 /** Refuses knob values that Node's HTTP server or the paging would choke on later. */
 export function checkFeedAnswer(answer: FeedAnswer): void {
-  const { status, delayMs, redirects, storyCount } = answer;
+  const { status, delayMs, redirects, storyCount, stall, trickleMs, padToBytes } = answer;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new RangeError(messages.badKnob('status', 'an integer 200..599'));
   }
@@ -55,6 +79,15 @@ export function checkFeedAnswer(answer: FeedAnswer): void {
   }
   if (storyCount !== undefined && !isCount(storyCount)) {
     throw new RangeError(messages.badKnob('storyCount', 'an integer ≥ 0'));
+  }
+  if (stall !== undefined && !stalls.includes(stall)) {
+    throw new RangeError(messages.badKnob('stall', stalls.map((name) => `'${name}'`).join(' or ')));
+  }
+  if (trickleMs !== undefined && !(Number.isFinite(trickleMs) && trickleMs > 0)) {
+    throw new RangeError(messages.badKnob('trickleMs', 'a finite number > 0'));
+  }
+  if (padToBytes !== undefined && !isCount(padToBytes)) {
+    throw new RangeError(messages.badKnob('padToBytes', 'an integer ≥ 0'));
   }
 }
 
@@ -73,6 +106,12 @@ function resolveAnswer(answer: FeedAnswer, fallbackStoryCount: number): Resolved
     redirects: answer.redirects ?? 0,
     dropMidBody: answer.dropMidBody ?? false,
     storyCount: answer.storyCount ?? fallbackStoryCount,
+    stall: answer.stall ?? null,
+    trickleMs: answer.trickleMs ?? 0,
+    padToBytes: answer.padToBytes ?? 0,
+    gzip: answer.gzip ?? false,
+    redirectTo: answer.redirectTo ?? null,
+    stallRedirectBody: answer.stallRedirectBody ?? false,
   };
 }
 

@@ -1,4 +1,5 @@
 import { get as httpGet } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
 import { fixtureLikeCounts, fixtureMarkers } from './fixture';
 import { messages } from './messages';
@@ -46,6 +47,26 @@ function getWithHost(url: string, host: string): Promise<string> {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+function pause(ms: number): Promise<string> {
+  return new Promise((resolve) => setTimeout(() => resolve('still waiting'), ms));
+}
+
+/** The body as the chunks that arrived, undecoded; `onHeaders` sees the headers first. */
+function getChunks(
+  url: string,
+  onHeaders: (headers: Record<string, unknown>) => void = () => {},
+): Promise<Buffer[]> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, (res) => {
+      onHeaders(res.headers);
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(chunks));
       res.on('error', reject);
     }).on('error', reject);
   });
@@ -278,6 +299,93 @@ describe('scenario knobs', () => {
     expect(server.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
   });
 
+  test('stall beforeHeaders answers nothing; a client that gives up is counted', async () => {
+    server.setScenario({ stall: 'beforeHeaders' });
+    const controller = new AbortController();
+    const request = fetch(feedUrl(0), { signal: controller.signal });
+    const state = await Promise.race([request.then(() => 'answered'), pause(200)]);
+    expect(state).toBe('still waiting');
+    controller.abort();
+    await expect(request).rejects.toThrow();
+    await server.waitForAbandonedAnswers(1);
+    expect(server.abandonedAnswers).toBe(1);
+  });
+
+  test('stall afterHeaders sends the headers with the full length, then nothing', async () => {
+    server.setScenario({ stall: 'afterHeaders', body: '{"a":1}' });
+    const controller = new AbortController();
+    const response = await fetch(feedUrl(0), { signal: controller.signal });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe('7');
+    const body = response.arrayBuffer();
+    expect(await Promise.race([body.then(() => 'read'), pause(200)])).toBe('still waiting');
+    controller.abort();
+    await expect(body).rejects.toThrow();
+    await server.waitForAbandonedAnswers(1);
+  });
+
+  test('trickleMs sends the body a byte at a time, all of it', async () => {
+    server.setScenario({ trickleMs: 20, body: '{"a":1}' });
+    const chunks = await getChunks(feedUrl(0));
+    expect(Buffer.concat(chunks).toString('utf8')).toBe('{"a":1}');
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(server.abandonedAnswers).toBe(0);
+  });
+
+  test('padToBytes fills up with spaces, so the page stays valid JSON', async () => {
+    server.setScenario({ padToBytes: 100_000, storyCount: 1 });
+    const bytes = Buffer.from(await (await fetch(feedUrl(0))).arrayBuffer());
+    expect(bytes.byteLength).toBe(100_000);
+    const text = bytes.toString('utf8');
+    expect(text.endsWith(' '.repeat(1000))).toBe(true);
+    expect(rowsOf(JSON.parse(text))).toHaveLength(1);
+  });
+
+  test('gzip sends the padded body compressed and says so', async () => {
+    server.setScenario({ gzip: true, padToBytes: 1_000_000, storyCount: 1 });
+    const chunks = await getChunks(feedUrl(0), (headers) => {
+      expect(headers['content-encoding']).toBe('gzip');
+    });
+    const compressed = Buffer.concat(chunks);
+    expect(compressed.byteLength).toBeLessThan(10_000);
+    const inflated = gunzipSync(compressed);
+    expect(inflated.byteLength).toBe(1_000_000);
+    expect(rowsOf(JSON.parse(inflated.toString('utf8')))).toHaveLength(1);
+  });
+
+  test.each(['data:application/json,{}', 'file:///etc/hostname', '/elsewhere'])(
+    'redirectTo answers one 302 to exactly %s',
+    async (location) => {
+      server.setScenario({ redirectTo: location });
+      const response = await fetch(feedUrl(0), { redirect: 'manual' });
+      expect(response.status).toBe(302);
+      expect(response.headers.get('location')).toBe(location);
+      expect(server.feedRequests).toHaveLength(1);
+    },
+  );
+
+  test('stallRedirectBody announces a byte on each hop and never sends it', async () => {
+    server.setScenario({ redirects: 1, stallRedirectBody: true });
+    const controller = new AbortController();
+    const hop = await fetch(feedUrl(0), { redirect: 'manual', signal: controller.signal });
+    expect(hop.status).toBe(302);
+    expect(hop.headers.get('content-length')).toBe('1');
+    const body = hop.arrayBuffer();
+    expect(await Promise.race([body.then(() => 'read'), pause(200)])).toBe('still waiting');
+    controller.abort();
+    await expect(body).rejects.toThrow();
+    await server.waitForAbandonedAnswers(1);
+    // The chain goes on: the hop's Location still leads to the page.
+    const page = await fetch(String(hop.headers.get('location')));
+    expect(rowsOf(await page.json())).toHaveLength(20);
+  });
+
+  test('waitForAbandonedAnswers names what it waited for when it times out', async () => {
+    await expect(server.waitForAbandonedAnswers(1, 50)).rejects.toThrow(
+      messages.abandonWaitTimedOut(1, 0, 50),
+    );
+  });
+
   test('waitForFeedRequests names what it waited for when it times out', async () => {
     await expect(server.waitForFeedRequests(1, 50)).rejects.toThrow(
       messages.waitTimedOut(1, 0, 50),
@@ -289,6 +397,9 @@ describe('scenario knobs', () => {
     ['redirects -1', { redirects: -1 }],
     ['storyCount 1.5', { storyCount: 1.5 }],
     ['delayMs NaN', { delayMs: Number.NaN }],
+    ['stall "never"', { stall: 'never' as 'beforeHeaders' }],
+    ['trickleMs 0', { trickleMs: 0 }],
+    ['padToBytes -1', { padToBytes: -1 }],
   ])('refuses %s', (_name, answer) => {
     expect(() => server.setScenario(answer)).toThrow(RangeError);
     expect(() => server.enqueue(answer)).toThrow(RangeError);

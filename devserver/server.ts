@@ -7,6 +7,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { errorJson, buildFeedPageJson } from './feed_page';
 import { checkFeedQuery, looseFeedQuery, type FeedQuery } from './feed_query';
@@ -14,7 +15,7 @@ import { buildFixtureStories, type FixtureStory } from './fixture';
 import { matchPicturePath, pictureSvg } from './images';
 import { messages } from './messages';
 import { policyPageHtml } from './policy_pages';
-import { RequestLog, type RecordedRequest } from './request_log';
+import { defaultWaitTimeoutMs, RequestLog, type RecordedRequest } from './request_log';
 import {
   FeedAnswers,
   feedContentType,
@@ -49,6 +50,13 @@ export interface StandInServer {
   readonly feedRequests: readonly RecordedRequest[];
   clearRequests(): void;
   waitForFeedRequests(count: number, timeoutMs?: number): Promise<readonly RecordedRequest[]>;
+  /**
+   * Feed answers and redirect hops whose connection closed before they were sent in full (the
+   * client gave up, or `dropMidBody`), since the last `clearRequests()`.
+   */
+  readonly abandonedAnswers: number;
+  /** Resolves once `abandonedAnswers` reaches `count`; rejects on timeout or close. */
+  waitForAbandonedAnswers(count: number, timeoutMs?: number): Promise<void>;
   /** Closes the listener and every open connection; resolves when the server has closed. */
   close(): Promise<void>;
 }
@@ -120,8 +128,10 @@ class StandIn implements StandInServer {
   private readonly chains = new Map<number, RedirectChain>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly storiesByCount = new Map<number, readonly FixtureStory[]>();
+  private readonly abandonWaiters = new Set<() => void>();
   private nextChainId = 1;
   private closing: Promise<void> | null = null;
+  abandonedAnswers = 0;
 
   constructor(
     private readonly server: Server,
@@ -152,6 +162,28 @@ class StandIn implements StandInServer {
 
   clearRequests(): void {
     this.log.clear();
+    this.abandonedAnswers = 0;
+  }
+
+  waitForAbandonedAnswers(count: number, timeoutMs: number = defaultWaitTimeoutMs): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const check = (): void => {
+        if (this.closing !== null) settle(() => reject(new Error(messages.serverClosed)));
+        else if (this.abandonedAnswers >= count) settle(resolve);
+      };
+      const timer = setTimeout(() => {
+        settle(() =>
+          reject(new Error(messages.abandonWaitTimedOut(count, this.abandonedAnswers, timeoutMs))),
+        );
+      }, timeoutMs);
+      const settle = (finish: () => void): void => {
+        clearTimeout(timer);
+        this.abandonWaiters.delete(check);
+        finish();
+      };
+      this.abandonWaiters.add(check);
+      check();
+    });
   }
 
   waitForFeedRequests(count: number, timeoutMs?: number): Promise<readonly RecordedRequest[]> {
@@ -168,6 +200,7 @@ class StandIn implements StandInServer {
     this.timers.clear();
     this.chains.clear();
     this.log.close();
+    for (const check of this.abandonWaiters) check();
     return this.closing;
   }
 
@@ -243,6 +276,11 @@ class StandIn implements StandInServer {
       return;
     }
     const answer = this.answers.next();
+    this.watch(res);
+    if (answer.redirectTo !== null) {
+      sendRedirect(res, answer.redirectTo, answer.stallRedirectBody);
+      return;
+    }
     if (answer.redirects === 0) {
       this.serveAnswer(req, res, answer, check.query);
       return;
@@ -259,6 +297,7 @@ class StandIn implements StandInServer {
       sendError(req, res, 404, messages.redirectChainUnknown);
       return;
     }
+    this.watch(res);
     if (hop < chain.answer.redirects) {
       chain.nextHop = hop + 1;
       this.redirect(req, res, chainId, hop + 1, chain.target);
@@ -277,8 +316,16 @@ class StandIn implements StandInServer {
   ): void {
     const base = requestBaseUrl(req, this.baseUrl, this.onLan);
     const location = `${base}/redirect/${chainId}/${hop}?to=${encodeURIComponent(target)}`;
-    res.writeHead(302, { Location: location, 'Content-Length': 0 });
-    res.end();
+    sendRedirect(res, location, this.chains.get(chainId)?.answer.stallRedirectBody ?? false);
+  }
+
+  /** Counts the answer as abandoned when its connection closes before it was sent in full. */
+  private watch(res: ServerResponse): void {
+    res.once('close', () => {
+      if (res.writableFinished) return;
+      this.abandonedAnswers += 1;
+      for (const check of this.abandonWaiters) check();
+    });
   }
 
   private serveAnswer(
@@ -288,8 +335,9 @@ class StandIn implements StandInServer {
     query: FeedQuery,
   ): void {
     const write = (): void => {
-      if (res.destroyed) return;
-      const body =
+      // A stall before the headers leaves the connection open and silent until either side ends it.
+      if (res.destroyed || answer.stall === 'beforeHeaders') return;
+      const page =
         answer.body ??
         Buffer.from(
           buildFeedPageJson(
@@ -300,7 +348,8 @@ class StandIn implements StandInServer {
           ),
           'utf8',
         );
-      writeAnswer(res, answer, body);
+      const padded = padWithSpaces(page, answer.padToBytes);
+      this.writeAnswer(res, answer, answer.gzip ? gzipSync(padded) : padded);
     };
     if (answer.delayMs <= 0) {
       write();
@@ -313,6 +362,57 @@ class StandIn implements StandInServer {
     this.timers.add(timer);
   }
 
+  private writeAnswer(res: ServerResponse, answer: ResolvedAnswer, body: Uint8Array): void {
+    const headers: OutgoingHttpHeaders = {};
+    if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
+    if (answer.gzip) headers['Content-Encoding'] = 'gzip';
+    // These statuses carry no body, and Node refuses to send one.
+    const bodyless = answer.status === 204 || answer.status === 304;
+    if (!bodyless) headers['Content-Length'] = body.byteLength;
+    res.writeHead(answer.status, headers);
+    if (answer.stall === 'afterHeaders') {
+      res.flushHeaders();
+      return;
+    }
+    if (answer.trickleMs > 0 && !bodyless) {
+      this.trickle(res, body, answer.trickleMs);
+      return;
+    }
+    if (!answer.dropMidBody) {
+      res.end(bodyless ? undefined : body);
+      return;
+    }
+    const half = bodyless ? 0 : Math.floor(body.byteLength / 2);
+    if (half === 0) {
+      res.flushHeaders();
+      res.socket?.end();
+      return;
+    }
+    // Cut only after the half is on the wire, so the client really sees a short body.
+    res.write(body.subarray(0, half), () => res.destroy());
+  }
+
+  /** One byte now and one every `intervalMs`, until the body is out or the client is gone. */
+  private trickle(res: ServerResponse, body: Uint8Array, intervalMs: number): void {
+    let sent = 0;
+    const next = (): void => {
+      if (res.destroyed) return;
+      sent += 1;
+      if (sent >= body.byteLength) {
+        res.end(body.subarray(sent - 1));
+        return;
+      }
+      res.write(body.subarray(sent - 1, sent));
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        next();
+      }, intervalMs);
+      this.timers.add(timer);
+    };
+    if (body.byteLength === 0) res.end();
+    else next();
+  }
+
   private stories(count: number): readonly FixtureStory[] {
     let stories = this.storiesByCount.get(count);
     if (stories === undefined) {
@@ -323,25 +423,18 @@ class StandIn implements StandInServer {
   }
 }
 
-function writeAnswer(res: ServerResponse, answer: ResolvedAnswer, body: Uint8Array): void {
-  const headers: OutgoingHttpHeaders = {};
-  if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
-  // These statuses carry no body, and Node refuses to send one.
-  const bodyless = answer.status === 204 || answer.status === 304;
-  if (!bodyless) headers['Content-Length'] = body.byteLength;
-  res.writeHead(answer.status, headers);
-  if (!answer.dropMidBody) {
-    res.end(bodyless ? undefined : body);
-    return;
-  }
-  const half = bodyless ? 0 : Math.floor(body.byteLength / 2);
-  if (half === 0) {
-    res.flushHeaders();
-    res.socket?.end();
-    return;
-  }
-  // Cut only after the half is on the wire, so the client really sees a short body.
-  res.write(body.subarray(0, half), () => res.destroy());
+function padWithSpaces(body: Uint8Array, length: number): Uint8Array {
+  if (body.byteLength >= length) return body;
+  const padded = Buffer.alloc(length, 0x20);
+  padded.set(body);
+  return padded;
+}
+
+/** A 302 to `location`; with `stallBody` it announces one body byte and never sends it. */
+function sendRedirect(res: ServerResponse, location: string, stallBody: boolean): void {
+  res.writeHead(302, { Location: location, 'Content-Length': stallBody ? 1 : 0 });
+  if (stallBody) res.flushHeaders();
+  else res.end();
 }
 
 export function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {

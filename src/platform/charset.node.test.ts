@@ -65,10 +65,40 @@ describe('decodeBody', () => {
     ['an unknown charset', 'application/json; charset=windows-1252'],
     ['UTF-16, which is not among the three', 'application/json; charset=utf-16'],
     ['an empty quoted charset', 'application/json; charset=""'],
-    ['no charset parameter', 'application/json'],
+    ['a text type without a charset', 'text/plain'],
     ['another parameter only', 'text/plain; format=flowed'],
+    ['a type that only looks like JSON', 'text/json'],
+    ['a JSON suffix on another top-level type', 'text/x+json'],
   ])('%s falls back to ISO-8859-1', (_case, contentType) => {
     expect(decodeBody(utf8Bytes, contentType)).toBe(asLatin1);
+  });
+
+  test.each([
+    'application/json',
+    'Application/JSON',
+    'application/problem+json',
+    'application/vnd.api+json; version=2',
+    'application/json;',
+  ])('%s without a charset decodes as strict UTF-8', (contentType) => {
+    expect(decodeBody(utf8Bytes, contentType)).toBe(asUtf8);
+    expect(() => decodeBody(Uint8Array.of(0x41, 0xc3), contentType)).toThrow(TextDecodingError);
+  });
+
+  test.each([
+    ['a trailing semicolon', 'text/plain; charset=utf-8;'],
+    ['two semicolons in a row', 'text/plain;;charset=utf-8'],
+    ['empty parameters with spaces and tabs', 'text/plain ; ;\tcharset=utf-8 ; '],
+  ])('%s is an empty parameter and is skipped', (_case, contentType) => {
+    expect(decodeBody(utf8Bytes, contentType)).toBe(asUtf8);
+  });
+
+  test.each([
+    ['UTF-8 before Latin-1', 'text/plain; charset=utf-8; charset=latin1', asUtf8],
+    ['Latin-1 before UTF-8', 'application/json; charset=latin1; charset=utf-8', asLatin1],
+    ['names in different case', 'text/plain; CHARSET=utf-8; charset=latin1', asUtf8],
+    ['an unknown name first', 'application/json; charset=utf8; charset=utf-8', asLatin1],
+  ])('of two charset parameters the first counts (%s)', (_case, contentType, expected) => {
+    expect(decodeBody(utf8Bytes, contentType)).toBe(expected);
   });
 
   test('a missing header means application/octet-stream, read as ISO-8859-1', () => {
@@ -93,7 +123,8 @@ describe('decodeBody', () => {
   test.each([
     ['an empty value', ''],
     ['a bare word', 'json'],
-    ['a trailing semicolon', 'application/json;'],
+    ['a parameter without a name', 'application/json; =utf-8'],
+    ['a quote left open', 'application/json; charset="utf-8'],
     ['a parameter without a value', 'application/json; charset'],
     ['two media types', 'text/html, application/json'],
     ['a space inside the type', 'application/ json'],

@@ -1,12 +1,12 @@
 /**
  * Turns a response body into text by the charset its Content-Type names.
  *
- * Only three charsets are known, each by its registered names and aliases. Anything else, a
- * missing charset and a missing header included, is read as ISO-8859-1, one character per byte:
- * JSON gets no exception, so UTF-8 from the service arrives intact only when it is declared.
+ * Only three charsets are known, each by its registered names and aliases. JSON media types
+ * (application/json, application/*+json) without a charset are UTF-8, the only encoding JSON has
+ * between systems (RFC 8259 §8.1). Anything else, an unknown charset, a missing charset on any
+ * other type and a missing header included, is read as ISO-8859-1, one character per byte.
  */
-import { parse } from 'content-type';
-
+import { parseMediaType, type MediaType } from './media_type';
 import { decodeLatin1, decodeUsAscii, decodeUtf8Strict } from './text_decoding';
 
 export const charsetMessages = {
@@ -62,17 +62,18 @@ function asciiLowerCase(text: string): string {
   return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 }
 
-/** The charset parameter's value, or null; throws when the header is not a media type. */
-function charsetParameter(contentType: string): string | null {
-  let parameters: Record<string, string>;
+/** Throws when the header is not a media type, naming the header and the reason. */
+function readContentType(contentType: string): MediaType {
   try {
-    // Parameter names come back lower-cased, so "Charset" and "CHARSET" are found as "charset".
-    ({ parameters } = parse(contentType));
+    return parseMediaType(contentType);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new TypeError(charsetMessages.invalidContentType(contentType, reason), { cause: error });
   }
-  return parameters.charset ?? null;
+}
+
+function isJsonMediaType({ type, subtype }: MediaType): boolean {
+  return type === 'application' && (subtype === 'json' || subtype.endsWith('+json'));
 }
 
 /**
@@ -81,7 +82,11 @@ function charsetParameter(contentType: string): string | null {
  */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   // Without the header the body is application/octet-stream, which names no charset.
-  const charset = contentType === null ? null : charsetParameter(contentType);
-  const decoder = charset === null ? undefined : decoderByName.get(asciiLowerCase(charset));
-  return (decoder ?? decodeLatin1)(body);
+  if (contentType === null) return decodeLatin1(body);
+  const mediaType = readContentType(contentType);
+  const charset = mediaType.parameters.get('charset');
+  if (charset === undefined) {
+    return isJsonMediaType(mediaType) ? decodeUtf8Strict(body) : decodeLatin1(body);
+  }
+  return (decoderByName.get(asciiLowerCase(charset)) ?? decodeLatin1)(body);
 }

@@ -145,7 +145,7 @@ describe('createHttpClient redirect handling', () => {
       status: 0,
       type: 'opaqueredirect',
       headers: new Headers(),
-      arrayBuffer: async () => new ArrayBuffer(0),
+      body: null,
     };
     const { fetchFn } = scriptedFetch({ 'http://h/a': () => opaque });
     await expect(createHttpClient({ fetch: fetchFn }).get('http://h/a')).rejects.toThrow(
@@ -162,11 +162,128 @@ describe('createHttpClient redirect handling', () => {
 });
 
 describe('the browser client', () => {
-  test('lets the browser follow redirects and returns what it ends with', async () => {
+  test('lets the browser follow redirects, past its cache, and returns what it ends with', async () => {
     const { fetchFn, calls } = scriptedFetch({ 'http://h/a': answer(404) });
-    const response = await createWebHttpClient({ fetch: fetchFn }).get('http://h/a');
+    const { signal } = new AbortController();
+    const response = await createWebHttpClient({ fetch: fetchFn }).get('http://h/a', { signal });
     expect(response.status).toBe(404);
     expect(new TextDecoder().decode(response.body)).toBe('body');
-    expect(calls).toEqual([{ url: 'http://h/a', init: { method: 'GET', redirect: 'follow' } }]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.url).toBe('http://h/a');
+    expect(calls[0]?.init).toEqual({
+      method: 'GET',
+      redirect: 'follow',
+      cache: 'no-store',
+      signal,
+    });
+  });
+});
+
+/** A body that hands out `chunks` one per read and records what was asked of it. */
+function chunkedBody(chunks: readonly number[][], thenStall = false) {
+  const seen = { pulls: 0, cancelled: false };
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        seen.pulls += 1;
+        const chunk = chunks[next++];
+        if (chunk !== undefined) controller.enqueue(Uint8Array.from(chunk));
+        else if (thenStall) return new Promise<void>(() => {});
+        else controller.close();
+        return undefined;
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { body, seen };
+}
+
+function streamed(status: number, body: ReadableStream<Uint8Array>, headers = {}) {
+  return (): FetchLikeResponse => ({ status, headers: new Headers(headers), body });
+}
+
+describe('createHttpClient limits', () => {
+  test("hands the caller's signal to every hop", async () => {
+    const { fetchFn, calls } = scriptedFetch({
+      'http://h/a': answer(302, { Location: '/b' }),
+      'http://h/b': answer(200),
+    });
+    const { signal } = new AbortController();
+    await createHttpClient({ fetch: fetchFn }).get('http://h/a', { signal });
+    expect(calls.map((call) => call.init)).toEqual([
+      { method: 'GET', redirect: 'manual', signal },
+      { method: 'GET', redirect: 'manual', signal },
+    ]);
+  });
+
+  test('cancels a hop body instead of waiting for it', async () => {
+    const hop = chunkedBody([], true);
+    const { fetchFn } = scriptedFetch({
+      'http://h/a': streamed(302, hop.body, { Location: '/b' }),
+      'http://h/b': answer(200),
+    });
+    const response = await createHttpClient({ fetch: fetchFn }).get('http://h/a');
+    expect(new TextDecoder().decode(response.body)).toBe('body');
+    expect(hop.seen).toEqual({ pulls: 0, cancelled: true });
+  });
+
+  test.each([
+    'data:,{}',
+    'file:///etc/passwd',
+    'javascript:void 0',
+    'ftp://h/x',
+    'blob:http://h/x',
+  ])('refuses a redirect to %s without asking for it', async (location) => {
+    const { fetchFn, calls } = scriptedFetch({ 'http://h/a': answer(302, { Location: location }) });
+    const scheme = new URL(location).protocol;
+    await expect(createHttpClient({ fetch: fetchFn }).get('http://h/a')).rejects.toThrow(
+      `GET http://h/a redirected to a ${scheme} address; only http: and https: addresses are followed`,
+    );
+    expect(calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['the Node and phone client', createHttpClient],
+    ['the browser client', createWebHttpClient],
+  ])('takes a body of exactly the cap on %s', async (_case, create) => {
+    const { body } = chunkedBody([
+      [1, 2, 3],
+      [4, 5, 6],
+      [7, 8, 9],
+    ]);
+    const { fetchFn } = scriptedFetch({ 'http://h/a': streamed(200, body) });
+    const response = await create({ fetch: fetchFn }).get('http://h/a', { maxBodyBytes: 9 });
+    expect(Array.from(response.body)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  test.each([
+    ['the Node and phone client', createHttpClient],
+    ['the browser client', createWebHttpClient],
+  ])('stops reading at the first byte over the cap on %s', async (_case, create) => {
+    const { body, seen } = chunkedBody([[1, 2, 3], [4, 5, 6], [7, 8, 9], [10]]);
+    const { fetchFn } = scriptedFetch({ 'http://h/a': streamed(200, body) });
+    await expect(create({ fetch: fetchFn }).get('http://h/a', { maxBodyBytes: 5 })).rejects.toThrow(
+      'GET http://h/a: the response body is longer than 5 bytes, the most that is read',
+    );
+    expect(seen).toEqual({ pulls: 2, cancelled: true });
+  });
+
+  test('an abort ends a read that the runtime leaves waiting, as a failure', async () => {
+    const { body, seen } = chunkedBody([[1]], true);
+    const { fetchFn } = scriptedFetch({ 'http://h/a': streamed(200, body) });
+    const controller = new AbortController();
+    const request = createHttpClient({ fetch: fetchFn }).get('http://h/a', {
+      signal: controller.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    controller.abort();
+    await expect(request).rejects.toThrow(
+      'GET http://h/a was aborted before its body was complete',
+    );
+    expect(seen.cancelled).toBe(true);
   });
 });

@@ -6,7 +6,7 @@
  * `redirect: 'manual'`. Browsers do not: they answer with an opaque response (status 0, no
  * headers), which is refused below instead of being mistaken for a final answer.
  */
-import type { HttpClient, HttpHeaders, HttpResponse } from './http.types';
+import type { HttpClient, HttpHeaders, HttpRequestOptions, HttpResponse } from './http.types';
 
 /** Texts of the failures raised here; they end up inside the feed's failure message. */
 export const httpMessages = {
@@ -15,9 +15,14 @@ export const httpMessages = {
   hiddenRedirect: (url: string) =>
     `GET ${url} answered with an opaque response (status 0), which is how this runtime hides a redirect; it cannot be followed here`,
   requestFailed: (url: string) => `GET ${url} failed`,
+  aborted: (url: string) => `GET ${url} was aborted before its body was complete`,
   bodyFailed: (url: string) => `GET ${url}: the response body could not be read in full`,
+  bodyTooLarge: (url: string, limit: number) =>
+    `GET ${url}: the response body is longer than ${limit} bytes, the most that is read`,
   badLocation: (url: string, location: string) =>
     `GET ${url} redirected to ${JSON.stringify(location)}, which is not a valid address`,
+  badScheme: (url: string, scheme: string) =>
+    `GET ${url} redirected to a ${scheme} address; only http: and https: addresses are followed`,
   causedBy: ' caused by ',
 } as const;
 
@@ -26,13 +31,19 @@ export interface FetchLikeResponse {
   readonly status: number;
   readonly type?: string;
   readonly headers: HttpHeaders;
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** Null for an answer without a body. */
+  readonly body: ReadableStream<Uint8Array> | null;
 }
 
-export type FetchLike = (
-  url: string,
-  init: { method: 'GET'; redirect: RequestRedirect },
-) => Promise<FetchLikeResponse>;
+/** What this module asks of a fetch; the runtime's default applies to everything else. */
+export interface FetchLikeInit {
+  readonly method: 'GET';
+  readonly redirect: RequestRedirect;
+  readonly signal?: AbortSignal;
+  readonly cache?: RequestCache;
+}
+
+export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
 
 export interface HttpClientOptions {
   /** The fetch function to send with; the platform's own when absent. */
@@ -86,31 +97,93 @@ function describeOne(error: unknown): string {
   }
 }
 
-/** Copies the body out; a transfer that breaks half-way is a failure of the request. */
-export async function readBody(response: FetchLikeResponse, url: string): Promise<Uint8Array> {
-  try {
-    return new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new HttpRequestError(httpMessages.bodyFailed(url), error);
-  }
+function ignore(): void {}
+
+/** Drops a body unread, so that the connection is let go without waiting for its bytes. */
+function discardBody(response: FetchLikeResponse): void {
+  response.body?.cancel().catch(ignore);
 }
 
-function resolveLocation(location: string, base: string): string {
+/** One plain array of its own, whatever views of shared buffers the runtime handed out. */
+function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const joined = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return joined;
+}
+
+/**
+ * Copies the body out as it arrives, counting the bytes the runtime hands over (after any
+ * content decoding), so that no more than `maxBodyBytes` and one chunk are ever held. A body
+ * that grows past the cap is cancelled at once; one that breaks half-way fails the request.
+ */
+export async function readBody(
+  response: FetchLikeResponse,
+  url: string,
+  { signal, maxBodyBytes = Infinity }: HttpRequestOptions = {},
+): Promise<Uint8Array> {
+  const stream = response.body;
+  if (stream === null) return new Uint8Array(0);
+  const reader = stream.getReader();
+  // Not every runtime ends a pending read when its request is aborted; cancelling does.
+  const stop = (): void => {
+    reader.cancel().catch(ignore);
+  };
+  signal?.addEventListener('abort', stop);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   try {
-    return new URL(location, base).href;
+    if (signal?.aborted === true) stop();
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        throw new HttpRequestError(httpMessages.bodyFailed(url), error);
+      }
+      // A read pending at the abort ends as if the body were complete; it is not.
+      if (chunk.done && signal?.aborted === true) {
+        throw new HttpRequestError(httpMessages.aborted(url));
+      }
+      if (chunk.done) break;
+      length += chunk.value.byteLength;
+      if (length > maxBodyBytes) {
+        stop();
+        throw new HttpRequestError(httpMessages.bodyTooLarge(url, maxBodyBytes));
+      }
+      chunks.push(chunk.value);
+    }
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+  return joinChunks(chunks, length);
+}
+
+function resolveLocation(location: string, base: string): URL {
+  let target: URL;
+  try {
+    target = new URL(location, base);
   } catch (error) {
     throw new HttpRequestError(httpMessages.badLocation(base, location), error);
   }
+  // As in the Fetch standard: a redirect anywhere else (data:, file:, ...) is a network error.
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new HttpRequestError(httpMessages.badScheme(base, target.protocol));
+  }
+  return target;
 }
 
 /** One GET with no headers of the app's own; failing to get an answer names the address. */
 export async function send(
   fetchFn: FetchLike,
   url: string,
-  redirect: RequestRedirect,
+  init: FetchLikeInit,
 ): Promise<FetchLikeResponse> {
   try {
-    return await fetchFn(url, { method: 'GET', redirect });
+    return await fetchFn(url, init);
   } catch (error) {
     throw new HttpRequestError(httpMessages.requestFailed(url), error);
   }
@@ -118,31 +191,34 @@ export async function send(
 
 /**
  * Builds a client that serves a single GET: at most `maxRedirects` hops (301, 302, 303, 307 or
- * 308 with a Location, resolved against the address that sent it), then the final status,
- * headers and body. A 3xx without a Location is a final answer like any other.
+ * 308 with a Location, resolved against the address that sent it, to an http: or https:
+ * address), then the final status, headers and body. A 3xx without a Location is a final
+ * answer like any other.
  */
 export function createManualRedirectClient(
   fetchFn: FetchLike,
   maxRedirects: number = defaultMaxRedirects,
 ): HttpClient {
   return {
-    async get(url: string): Promise<HttpResponse> {
+    async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+      const init: FetchLikeInit = { method: 'GET', redirect: 'manual', signal: options.signal };
       let current = url;
       for (let hops = 0; ; hops++) {
-        const response = await send(fetchFn, current, 'manual');
+        const response = await send(fetchFn, current, init);
         if (response.type === 'opaqueredirect' || response.status === 0) {
+          discardBody(response);
           throw new HttpRequestError(httpMessages.hiddenRedirect(current));
         }
         const location = redirectStatuses.has(response.status)
           ? response.headers.get('location')
           : null;
         if (location === null) {
-          const body = await readBody(response, current);
+          const body = await readBody(response, current, options);
           return { status: response.status, headers: response.headers, body };
         }
-        // Read the hop's body to the end so its connection is released, not left half-read.
-        await readBody(response, current);
-        const next = resolveLocation(location, current);
+        // A hop's body is never used, and reading it could wait for bytes that never come.
+        discardBody(response);
+        const next = resolveLocation(location, current).href;
         if (hops >= maxRedirects) {
           throw new HttpRequestError(httpMessages.tooManyRedirects(maxRedirects, next));
         }

@@ -156,6 +156,59 @@ describe('jsonReader', () => {
     );
   });
 
+  /** `depth` containers, each of the kind `open` names, around an empty innermost one. */
+  function nested(depth: number, open: '[' | '{"k":'): string {
+    const close = open === '[' ? ']' : '}';
+    const innermost = open === '[' ? '[]' : '{}';
+    return open.repeat(depth - 1) + innermost + close.repeat(depth - 1);
+  }
+
+  /** Runs `read` beneath `frames` calls of stack, so that it starts with that much stack used. */
+  function beneath(frames: number, read: () => unknown): unknown {
+    return frames === 0 ? read() : beneath(frames - 1, read);
+  }
+
+  test.each(['[', '{"k":'] as const)('reads %s nested 512 deep at any stack depth', (open) => {
+    const text = nested(512, open);
+    for (const frames of [0, 1000, 5000]) {
+      let value = beneath(frames, () => jsonReader.parse(text));
+      for (let level = 1; level < 512; level++) {
+        value = value instanceof Map ? value.get('k') : Array.isArray(value) ? value[0] : value;
+      }
+      expect(value).toEqual(open === '[' ? [] : new Map());
+    }
+  });
+
+  test.each(['[', '{"k":'] as const)('refuses %s nested 513 deep at any stack depth', (open) => {
+    const text = nested(513, open);
+    for (const frames of [0, 1000, 5000]) {
+      expect(() => beneath(frames, () => jsonReader.parse(text))).toThrow(
+        new SyntaxError(jsonMessages.tooDeep),
+      );
+    }
+  });
+
+  test.each<[string, string, string]>([
+    ['every short escape', '"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+    ['a surrogate pair', '"\\ud83d\\ude00"', '😀'],
+    ['a lone surrogate', '"a\\udc00b"', 'a\udc00b'],
+    ['escapes between plain runs', '"青\\u79be\\n集"', '青禾\n集'],
+    ['an escaped quote at the end', '"say \\"hi\\""', 'say "hi"'],
+  ])('decodes a string with %s', (_name, text, expected) => {
+    expect(jsonReader.parse(text)).toBe(expected);
+    expect(jsonReader.parse(`{${text}:${text}}`)).toEqual(new Map([[expected, expected]]));
+  });
+
+  test.each([
+    ['an unknown escape', '"\\x41"'],
+    ['a short unicode escape', '"\\u12"'],
+    ['a raw tab after an escape', '"\\n\t"'],
+    ['a backslash at the end', '"abc\\'],
+    ['no closing quote after an escape', '"\\n'],
+  ])('refuses a string with %s', (_name, text) => {
+    expect(() => jsonReader.parse(text)).toThrow(SyntaxError);
+  });
+
   test('the type guards tell objects from arrays', () => {
     const value = jsonReader.parse('[{}, []]');
     expect(isJsonArray(value)).toBe(true);

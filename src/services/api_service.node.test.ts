@@ -1,5 +1,9 @@
-import { startStandInServer, type StandInServer } from '../../devserver/server';
-import type { HttpClient } from '../platform/http.types';
+import { startStandInServer, type Scenario, type StandInServer } from '../../devserver/server';
+import { maxFeedBodyBytes } from '../config';
+// By their full names: the app's own import of './http' picks one of them by platform.
+import { createHttpClient as createNodeHttpClient } from '../platform/http.node';
+import { createHttpClient as createWebHttpClient } from '../platform/http.web';
+import type { HttpClient, HttpClientFactory } from '../platform/http.types';
 import { ApiService, FeedLoadError } from './api_service';
 import { freePort as closedPort } from '../../devserver/free_port';
 
@@ -101,7 +105,7 @@ describe('ApiService against the stand-in server', () => {
 
   test.each([
     ['charset=utf8', 'application/json; charset=utf8'],
-    ['no charset', 'application/json'],
+    ['no charset on a text type', 'text/plain'],
     ['no Content-Type', null],
   ])('a UTF-8 page with %s reads one character per byte', async (_case, contentType) => {
     server.setScenario({ body: pageWithTitle(chineseTitle), contentType });
@@ -176,6 +180,193 @@ describe('ApiService against the stand-in server', () => {
     expect(fast.rows).toHaveLength(20);
     const slowIds = new Set(slow.rows.map((story) => story.id));
     expect(fast.rows.some((story) => slowIds.has(story.id))).toBe(false);
+  });
+});
+
+/** A page whose "data" holds, under a key nobody reads, arrays nested so that `depth` is reached. */
+function pageNestedTo(depth: number): string {
+  // The page object and "data" are the first two levels.
+  const arrays = depth - 2;
+  return `{"data":{"rows":[],"deep":${'['.repeat(arrays)}${']'.repeat(arrays)}}}`;
+}
+
+const shortDeadlineMs = 300;
+const deadlineFailure = (ms: number) =>
+  new RegExp(
+    `^${prefix}DeadlineError: GET http://127\\.0\\.0\\.1:[0-9]+${feedPath.replace(/\//g, '\\/')}\\?[^ ]+ did not deliver its whole answer within the deadline of ${ms} ms$`,
+  );
+const tooLong = new RegExp(
+  `^${prefix}HttpRequestError: GET [^ ]+: the response body is longer than ${maxFeedBodyBytes} bytes, the most that is read$`,
+);
+const dataAddress = `data:application/json,${encodeURIComponent(pageWithTitle('from a data: address'))}`;
+
+type Outcome = { readonly title: string } | { readonly rows: number } | { readonly fails: RegExp };
+
+interface HostileCase {
+  readonly scenario: Scenario;
+  readonly outcome: Outcome;
+  /** Where the browser client, which leaves redirects to the runtime, ends otherwise. */
+  readonly browserOutcome?: Outcome;
+  /** Shorter than the app's, for cases that run into it. */
+  readonly deadlineMs?: number;
+  /**
+   * The client closes the connection before the answer is complete: both clients, or only the
+   * one that follows redirects itself (the runtime's own following may keep a hop open).
+   */
+  readonly abandons?: 'both' | 'ownRedirects';
+}
+
+const hostileCases: [string, HostileCase][] = [
+  [
+    'a server that never answers',
+    {
+      scenario: { stall: 'beforeHeaders' },
+      deadlineMs: shortDeadlineMs,
+      outcome: { fails: deadlineFailure(shortDeadlineMs) },
+      abandons: 'both',
+    },
+  ],
+  [
+    'headers, then silence',
+    {
+      scenario: { stall: 'afterHeaders' },
+      deadlineMs: shortDeadlineMs,
+      outcome: { fails: deadlineFailure(shortDeadlineMs) },
+      abandons: 'both',
+    },
+  ],
+  [
+    // Bytes keep coming, so a limit per read never fires; only the deadline for the whole does.
+    'a body trickling in a byte at a time',
+    {
+      scenario: { trickleMs: 50 },
+      deadlineMs: shortDeadlineMs,
+      outcome: { fails: deadlineFailure(shortDeadlineMs) },
+      abandons: 'both',
+    },
+  ],
+  [
+    'a body of exactly the cap',
+    { scenario: { padToBytes: maxFeedBodyBytes }, outcome: { rows: 20 } },
+  ],
+  [
+    'a body one byte over the cap',
+    { scenario: { padToBytes: maxFeedBodyBytes + 1 }, outcome: { fails: tooLong } },
+  ],
+  ['a small gzip body, read inflated', { scenario: { gzip: true }, outcome: { rows: 20 } }],
+  [
+    'a gzip body that inflates past the cap',
+    { scenario: { gzip: true, padToBytes: 16 * maxFeedBodyBytes }, outcome: { fails: tooLong } },
+  ],
+  [
+    'a redirect to a data: address',
+    {
+      scenario: { redirectTo: dataAddress },
+      outcome: {
+        fails:
+          /^Failed to load storybooks: HttpRequestError: GET [^ ]+ redirected to a data: address; only http: and https: addresses are followed$/,
+      },
+      browserOutcome: { fails: /^Failed to load storybooks: HttpRequestError: GET [^ ]+ failed/ },
+    },
+  ],
+  [
+    'a redirect to a file: address',
+    {
+      scenario: { redirectTo: 'file:///etc/hostname' },
+      outcome: {
+        fails:
+          /^Failed to load storybooks: HttpRequestError: GET [^ ]+ redirected to a file: address; only http: and https: addresses are followed$/,
+      },
+      browserOutcome: { fails: /^Failed to load storybooks: HttpRequestError: GET [^ ]+ failed/ },
+    },
+  ],
+  [
+    'a redirect whose body never arrives',
+    {
+      scenario: { redirects: 1, stallRedirectBody: true },
+      deadlineMs: shortDeadlineMs,
+      outcome: { rows: 20 },
+      abandons: 'ownRedirects',
+    },
+  ],
+  [
+    'application/json without a charset, read as UTF-8',
+    {
+      scenario: { body: pageWithTitle(chineseTitle), contentType: 'application/json' },
+      outcome: { title: chineseTitle },
+    },
+  ],
+  [
+    'a charset followed by an empty parameter',
+    {
+      scenario: {
+        body: pageWithTitle(chineseTitle),
+        contentType: 'application/json; charset=utf-8;',
+      },
+      outcome: { title: chineseTitle },
+    },
+  ],
+  [
+    'two charsets, of which the first counts',
+    {
+      scenario: {
+        body: pageWithTitle(chineseTitle),
+        contentType: 'application/json; charset=utf-8; charset=latin1',
+      },
+      outcome: { title: chineseTitle },
+    },
+  ],
+  ['JSON nested 512 levels deep', { scenario: { body: pageNestedTo(512) }, outcome: { rows: 0 } }],
+  [
+    'JSON nested 513 levels deep',
+    {
+      scenario: { body: pageNestedTo(513) },
+      outcome: {
+        fails:
+          /^Failed to load storybooks: SyntaxError: JSON document nested more than 512 arrays and objects deep$/,
+      },
+    },
+  ],
+];
+
+const clients: [string, HttpClientFactory][] = [
+  ['the Node and phone client', () => createNodeHttpClient()],
+  ['the browser client', () => createWebHttpClient()],
+];
+
+describe.each(clients)('a hostile service, through %s', (clientName, createHttpClient) => {
+  let server: StandInServer;
+
+  beforeAll(async () => {
+    server = await startStandInServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.resetScenario();
+    server.clearRequests();
+  });
+
+  test.each(hostileCases)('%s', async (_case, row) => {
+    server.setScenario(row.scenario);
+    const api = new ApiService({
+      baseUrl: server.baseUrl,
+      createHttpClient,
+      deadlineMs: row.deadlineMs,
+    });
+    const isBrowser = clientName === 'the browser client';
+    const outcome = isBrowser ? (row.browserOutcome ?? row.outcome) : row.outcome;
+    if ('fails' in outcome) {
+      const failure = await feedFailure(api.getStorybooks(0));
+      expect(failure.message).toMatch(outcome.fails);
+    } else {
+      const page = await api.getStorybooks(0);
+      if ('rows' in outcome) expect(page.rows).toHaveLength(outcome.rows);
+      else expect(page.rows[0]?.title).toBe(outcome.title);
+    }
+    // Proof that the request was aborted or the body cancelled, not merely left behind.
+    if (row.abandons === 'both' || (row.abandons === 'ownRedirects' && !isBrowser)) {
+      await server.waitForAbandonedAnswers(1, 2000);
+    }
   });
 });
 

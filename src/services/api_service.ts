@@ -2,12 +2,13 @@
  * The client of the service's feed endpoint: one GET per page, every failure on the way turned
  * into one `FeedLoadError`.
  */
-import { pageSize, serviceBaseUrl } from '../config';
+import { feedDeadlineMs, maxFeedBodyBytes, pageSize, serviceBaseUrl } from '../config';
 import { decodeBody } from '../platform/charset';
 import { createHttpClient } from '../platform/http';
 import type { HttpClientFactory } from '../platform/http.types';
 import { isJsonObject, jsonReader, type JsonValue } from '../platform/json';
 import { StorybookResponse } from '../models/storybook_model';
+import { withDeadline } from './deadline';
 import { feedMessages } from './messages';
 
 const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=';
@@ -28,6 +29,8 @@ export class FeedLoadError extends Error {
 export interface ApiServiceOverrides {
   readonly baseUrl?: string;
   readonly createHttpClient?: HttpClientFactory;
+  /** Shorter than the app's, so that tests of a stalled service end quickly. */
+  readonly deadlineMs?: number;
 }
 
 function describeKind(value: JsonValue): string {
@@ -57,10 +60,18 @@ export class ApiService {
   async getStorybooks(offset: number | bigint): Promise<StorybookResponse> {
     // BigInt prints plain decimal digits for any integer; String(1e21) would not.
     const address = `${this.#overrides.baseUrl ?? serviceBaseUrl}${feedPath}${pageSize}&offset=${BigInt(offset)}`;
+    const deadlineMs = this.#overrides.deadlineMs ?? feedDeadlineMs;
     try {
-      const url = new URL(address);
-      const client = (this.#overrides.createHttpClient ?? createHttpClient)();
-      const response = await client.get(url.href);
+      // One deadline for the whole transfer, from here to the last body byte, redirects included.
+      const response = await withDeadline(
+        deadlineMs,
+        feedMessages.deadlinePassed(address, deadlineMs),
+        async (signal) => {
+          const url = new URL(address);
+          const client = (this.#overrides.createHttpClient ?? createHttpClient)();
+          return client.get(url.href, { signal, maxBodyBytes: maxFeedBodyBytes });
+        },
+      );
       if (response.status !== 200) {
         throw new FeedLoadError(feedMessages.failedToLoad + response.status);
       }
