@@ -4,7 +4,7 @@ import path from 'path';
 import { isJsonArray, isJsonObject, jsonMessages, jsonReader, type JsonValue } from './json';
 import { decodeUtf8Strict } from './text_decoding';
 
-const suiteDir = path.resolve(__dirname, '../../../shared/testdata/json-test-suite/test_parsing');
+const suiteDir = path.resolve(__dirname, '../../testdata/json-test-suite/test_parsing');
 
 type Outcome = 'accepted' | 'rejected';
 
