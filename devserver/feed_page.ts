@@ -3,11 +3,11 @@ import type { FixtureStory, PicturePath } from './fixture';
 import { writeJson, type WireValue } from './json_writer';
 
 /** Server paths become absolute addresses on `baseUrl`; the empty text stays empty. */
-export function pictureUrl(path: PicturePath, baseUrl: string): string {
+function pictureUrl(path: PicturePath, baseUrl: string): string {
   return path.startsWith('/') ? `${baseUrl}${path}` : path;
 }
 
-export function storyWireValue(story: FixtureStory, baseUrl: string): WireValue {
+function storyWireValue(story: FixtureStory, baseUrl: string): WireValue {
   return {
     id: story.id,
     title: story.title,

@@ -5,7 +5,7 @@
  *  written, because that depends on the address the request came in on) or the empty text. */
 export type PicturePath = string;
 
-export interface FixtureAuthor {
+interface FixtureAuthor {
   readonly uid: string;
   /** Absent on purpose for `fixtureMarkers.anonymousAuthor`. */
   readonly name?: string;
@@ -62,28 +62,26 @@ export const fixtureMarkers = {
   emptyAuthorName: 14,
 } as const;
 
-export type FixtureMarker = keyof typeof fixtureMarkers;
-
 export const fixtureLikeCounts = {
   large: 9223372036854775807n,
   nineDigit: 123456789n,
   unsafe: 9007199254740993n,
 } as const;
 
-export function coverPath(n: number): PicturePath {
+function coverPath(n: number): PicturePath {
   return `/images/cover/${n}.svg`;
 }
 
-export function avatarPath(n: number): PicturePath {
+function avatarPath(n: number): PicturePath {
   return `/images/avatar/${n}.svg`;
 }
 
 /** Paths that look like pictures but that the server does not have. */
-export function missingCoverPath(index: number): PicturePath {
+function missingCoverPath(index: number): PicturePath {
   return `/images/cover/missing-${index}.svg`;
 }
 
-export function missingAvatarPath(index: number): PicturePath {
+function missingAvatarPath(index: number): PicturePath {
   return `/images/avatar/missing-${index}.svg`;
 }
 

@@ -36,7 +36,7 @@ function hueOf(n: number): number {
   return (n * 47 + 200) % 360;
 }
 
-export function coverSvg(n: number): string {
+function coverSvg(n: number): string {
   const hue = hueOf(n);
   const sky = hsl(hue, 70, 78);
   const skyLow = hsl((hue + 40) % 360, 75, 62);
@@ -64,7 +64,7 @@ export function coverSvg(n: number): string {
   ].join('');
 }
 
-export function avatarSvg(n: number): string {
+function avatarSvg(n: number): string {
   const hue = hueOf(n * 5 + 11);
   const inner = hsl(hue, 65, 72);
   const outer = hsl((hue + 30) % 360, 60, 48);

@@ -1,6 +1,6 @@
 // The two pages the consent dialog and the About screen link to.
 
-export const policyPagePaths = {
+const policyPagePaths = {
   privacy: '/privacy_policy',
   disclaimer: '/disclaimer_policy',
 } as const;
@@ -26,14 +26,14 @@ function page(title: string, paragraphs: readonly string[]): string {
   ].join('\n');
 }
 
-export const privacyPolicyHtml = page('隐私政策', [
+const privacyPolicyHtml = page('隐私政策', [
   '青禾集尊重并保护每一位用户的隐私。',
   '我们不要求注册账号，不收集您的姓名、电话或位置信息。',
   '应用只在您的设备上保存一项设置：您是否已同意本政策。',
   '浏览绘本时，图片会缓存在您的设备上，以便更快地再次显示。',
 ]);
 
-export const disclaimerPolicyHtml = page('用户协议与免责声明', [
+const disclaimerPolicyHtml = page('用户协议与免责声明', [
   '欢迎使用青禾集。使用本应用即表示您同意以下条款。',
   '应用中的绘本内容由作者提供，版权归原作者所有。',
   '我们尽力保证内容健康、准确，但不对内容的完整性作任何保证。',

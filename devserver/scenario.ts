@@ -35,8 +35,8 @@ export interface FeedAnswer {
   stallRedirectBody?: boolean;
 }
 
-export const stalls = ['beforeHeaders', 'afterHeaders'] as const;
-export type Stall = (typeof stalls)[number];
+const stalls = ['beforeHeaders', 'afterHeaders'] as const;
+type Stall = (typeof stalls)[number];
 
 /** The standing answer for every feed request that finds the queue empty. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- kept apart from FeedAnswer so standing-only knobs can join later without touching callers
@@ -66,7 +66,7 @@ function isCount(value: number): boolean {
 }
 
 /** Refuses knob values that Node's HTTP server or the paging would choke on later. */
-export function checkFeedAnswer(answer: FeedAnswer): void {
+function checkFeedAnswer(answer: FeedAnswer): void {
   const { status, delayMs, redirects, storyCount, stall, trickleMs, padToBytes } = answer;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new RangeError(messages.badKnob('status', 'an integer 200..599'));

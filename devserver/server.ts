@@ -24,17 +24,7 @@ import {
   type Scenario,
 } from './scenario';
 
-export type { FeedAnswer, Scenario } from './scenario';
-export type { RecordedRequest } from './request_log';
-export { buildFeedPageJson } from './feed_page';
-export {
-  buildFixtureStories,
-  defaultStoryCount,
-  fixtureLikeCounts,
-  fixtureMarkers,
-  fixtureStory,
-} from './fixture';
-export { policyPagePaths } from './policy_pages';
+export type { Scenario } from './scenario';
 
 export interface StandInServer {
   /** 'http://127.0.0.1:PORT' */
@@ -72,8 +62,8 @@ export interface StandInServerOptions {
   scenario?: Scenario;
 }
 
-export const standInHost = '127.0.0.1';
-export const feedPath = '/sapi/v2/discussions/frontpage';
+const standInHost = '127.0.0.1';
+const feedPath = '/sapi/v2/discussions/frontpage';
 const redirectPathShape = /^\/redirect\/([0-9]+)\/([0-9]+)$/;
 const loopbackHostShape = /^(127\.0\.0\.1|localhost):[0-9]{1,5}$/i;
 const anyHostShape = /^[a-z0-9.-]+:[0-9]{1,5}$/i;

@@ -9,7 +9,7 @@
 import { parseMediaType, type MediaType } from './media_type';
 import { decodeLatin1, decodeUsAscii, decodeUtf8Strict } from './text_decoding';
 
-export const charsetMessages = {
+const charsetMessages = {
   invalidContentType: (value: string, reason: string) =>
     `Content-Type ${JSON.stringify(value)} is not a valid media type (${reason})`,
 } as const;

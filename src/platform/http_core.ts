@@ -9,7 +9,7 @@
 import type { HttpClient, HttpHeaders, HttpRequestOptions, HttpResponse } from './http.types';
 
 /** Texts of the failures raised here; they end up inside the feed's failure message. */
-export const httpMessages = {
+const httpMessages = {
   tooManyRedirects: (limit: number, url: string) =>
     `More than ${limit} redirects in a row; the last one pointed to ${url}`,
   hiddenRedirect: (url: string) =>
@@ -45,7 +45,7 @@ export interface FetchLikeInit {
 
 export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   /** The fetch function to send with; the platform's own when absent. */
   readonly fetch?: FetchLike;
   /** Redirects followed in a row before the request fails. */
@@ -55,7 +55,7 @@ export interface HttpClientOptions {
 /** The one shape every platform's `createHttpClient` has. */
 export type CreateHttpClient = (options?: HttpClientOptions) => HttpClient;
 
-export const defaultMaxRedirects = 5;
+const defaultMaxRedirects = 5;
 
 const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
@@ -195,7 +195,7 @@ export async function send(
  * address), then the final status, headers and body. A 3xx without a Location is a final
  * answer like any other.
  */
-export function createManualRedirectClient(
+function createManualRedirectClient(
   fetchFn: FetchLike,
   maxRedirects: number = defaultMaxRedirects,
 ): HttpClient {

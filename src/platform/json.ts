@@ -21,7 +21,7 @@ export interface JsonReader {
 }
 
 /** Arrays and objects nested inside each other, the outermost one included. */
-export const maxJsonDepth = 512;
+const maxJsonDepth = 512;
 
 export const jsonMessages = {
   tooDeep: `JSON document nested more than ${maxJsonDepth} arrays and objects deep`,

@@ -4,7 +4,7 @@
  * (§5.6.6) and skipped. Of a parameter that is repeated the first one counts, as in browsers.
  */
 
-export const mediaTypeMessages = {
+const mediaTypeMessages = {
   noType: 'no type/subtype at the start',
   badParameter: (position: number) =>
     `no parameter of the form name=value or name="value" at position ${position}`,

@@ -5,10 +5,10 @@ export const symbolSize = 15;
 /** The arrows sit this far below the header's top edge. */
 export const symbolTop = 12;
 /** Centre of the drop's head: the arrows are centred in it. */
-export const dropHeadY = symbolTop + symbolSize / 2;
-export const dropRadius = 14;
+const dropHeadY = symbolTop + symbolSize / 2;
+const dropRadius = 14;
 /** Beyond this the drop stops growing longer; the header keeps following the finger. */
-export const maxDropStretch = 70;
+const maxDropStretch = 70;
 export const dropCanvasWidth = 2 * dropRadius + 4;
 export const dropCanvasHeight = dropHeadY + maxDropStretch + dropRadius + 2;
 

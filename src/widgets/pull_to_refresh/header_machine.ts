@@ -5,14 +5,12 @@ export const armDistance = 80;
 /** Height the header is held open at while a reload runs and while its outcome shows. */
 export const headerHeight = 60;
 /** How long "Refresh completed" or "Refresh failed" stays before the header closes. */
-export const messageDuration = 600;
+const messageDuration = 600;
 
 export type HeaderState =
   | { readonly phase: 'idle' | 'ready' | 'refreshing' | RefreshOutcome }
   /** Sliding shut; `after` keeps the look it closes with (the drop, or the message). */
   | { readonly phase: 'closing'; readonly after: 'pull' | RefreshOutcome };
-
-export type HeaderPhase = HeaderState['phase'];
 
 export type HeaderEvent =
   /** The pull reached a new distance (header pixels, resistance already applied). */

@@ -19,9 +19,9 @@ import { armDistance } from './header_machine';
 
 export const pullGestureTestId = 'pull-to-refresh-pan';
 /** Header pixels per pixel of finger travel: the list lags behind the finger. */
-export const pullResistance = 0.5;
+const pullResistance = 0.5;
 /** The header opens no further than this, however far the finger goes. */
-export const maxPull = 200;
+const maxPull = 200;
 
 export interface PullGestureHandlers {
   /** The pull crossed the arm distance (either way); `distance` is the pull at that moment. */
