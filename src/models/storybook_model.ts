@@ -79,18 +79,7 @@ function optionalStringList(object: JsonObject, key: string, prefix: string): st
   });
 }
 
-export interface StorybookItemInit {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly content: readonly string[];
-  readonly authorName: string;
-  readonly authorAvatar: string;
-  readonly likeCount: bigint;
-  readonly commentCount: bigint;
-}
-
-export class StorybookItem implements StorybookItemInit {
+export class StorybookItem {
   readonly id: string;
   readonly title: string;
   readonly description: string;
@@ -149,11 +138,8 @@ export class StorybookItem implements StorybookItemInit {
   }
 }
 
-export interface StorybookResponseInit {
-  readonly code: bigint;
-  readonly message: string;
-  readonly rows: readonly StorybookItem[];
-}
+/** A story's fields, as its constructor takes them: everything but what is derived. */
+export type StorybookItemInit = Omit<StorybookItem, 'coverImage'>;
 
 export class StorybookResponse {
   readonly code: bigint;
@@ -192,3 +178,6 @@ export class StorybookResponse {
     return new StorybookResponse({ code, message, rows });
   }
 }
+
+/** A page's fields, as its constructor takes them: everything but what is derived. */
+export type StorybookResponseInit = Omit<StorybookResponse, 'hasMore'>;
