@@ -60,6 +60,91 @@ for (const [how, dismiss] of [
   });
 }
 
+for (const [how, close] of [
+  ['"同意"', (page: Page) => page.getByTestId('privacy-agree').click()],
+  ['a tap outside', (page: Page) => page.mouse.click(195, 60)],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['the browser back button', (page: Page) => page.goBack()],
+] as const) {
+  test(`once closed by ${how}, neither Forward nor Back brings the dialog back`, async ({
+    page,
+    web,
+    openApp,
+  }) => {
+    await openApp({ agreed: false });
+    await expect(page.getByTestId('privacy-alert')).toBeVisible();
+    await close(page);
+    await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(web.origin + '/');
+
+    await page.goForward();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(web.origin + '/');
+    await expect(page.getByTestId('story-card').first()).toBeVisible();
+
+    // About keeps its own address and its place in the history.
+    await page.getByTestId('title-bar-label').click();
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    await expect(page).toHaveURL(web.origin + '/about');
+    await page.goBack();
+    await expect(page.getByTestId('about-page')).toHaveCount(0);
+    await expect(page).toHaveURL(web.origin + '/');
+    await page.goForward();
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    await expect(page).toHaveURL(web.origin + '/about');
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('about-page')).toHaveCount(0);
+    await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+    await expect(page.getByTestId('story-card').first()).toBeVisible();
+  });
+}
+
+test('the dialog keeps the keyboard to itself and hides the feed from screen readers', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const dialog = page.getByRole('dialog');
+  await expect(page.getByTestId('privacy-alert')).toBeVisible();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null);
+  const focusedLabels = new Set<string>();
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog()).toBe(true);
+    focusedLabels.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  // Tab went round: the links and both buttons came up, and nothing behind the dialog did.
+  for (const label of ['《隐私政策》', '《用户协议》', '退出应用', '同意']) {
+    expect([...focusedLabels].some((text) => text.includes(label))).toBe(true);
+  }
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog.getByTestId('privacy-alert')).toBeVisible();
+  await expect(page.getByTestId('feed-screen')).toHaveAttribute('inert', '');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+  await expect(page.getByTestId('feed-screen')).not.toHaveAttribute('inert');
+});
+
+test('a stored value that is not a boolean counts as no answer, and "同意" replaces it', async ({
+  page,
+  openApp,
+  consoleLines,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', '"yes"'));
+  await openApp({ agreed: false });
+  await expect(page.getByTestId('privacy-alert')).toBeVisible();
+  expect(consoleLines).toEqual(['-----------------', 'isAgree:null']);
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+  expect(await storedAgreement(page)).toBe('true');
+});
+
 test('exit leaves no screen of the app and stores nothing', async ({ page, openApp, snap }) => {
   await openApp({ agreed: false });
   await page.getByTestId('privacy-exit').click();
@@ -69,6 +154,17 @@ test('exit leaves no screen of the app and stores nothing', async ({ page, openA
   await expect(page.getByTestId('title-bar')).toHaveCount(0);
   await snap('after exit');
   expect(await storedAgreement(page)).toBeNull();
+
+  // The page going to the background and back is no new start on the web.
+  await page.evaluate(() => {
+    for (const visibility of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('app-exited')).toBeAttached();
+  await expect(page.getByTestId('feed-list')).toHaveCount(0);
 });
 
 test('exit while the first page is still loading drops its answer', async ({

@@ -1,25 +1,32 @@
 import { fixtureMarkers, fixtureStory } from '../devserver/fixture';
 import { expect, scrollFeed, scrollFeedToEnd, test } from './fixtures';
+import { installFirstPaintProbe, readFirstPaint } from './first_paint';
 
 const viewportWidth = 390;
 const cellWidth = (viewportWidth - 30) / 2;
 const cellHeight = cellWidth / 0.85;
 
-test('the first frame shows the empty view with the loading indicator after one request', async ({
+test('the first painted frame shows the empty view with the loading indicator after one request', async ({
   page,
   standIn,
   openApp,
   snap,
 }) => {
   standIn.enqueue({ delayMs: 2000 });
+  await installFirstPaintProbe(page);
   await openApp({ waitForCards: false });
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await expect(page.getByTestId('feed-loading-footer')).toBeVisible();
+  const { samples, firstContentfulPaint } = await readFirstPaint(page);
   await snap('loading');
-  const requests = await standIn.waitForFeedRequests(1);
-  expect(requests.map((request) => request.offset)).toEqual([0]);
+
+  // The empty view never stands alone: it arrives with the indicator, after the one request.
+  const firstEmpty = samples.find((sample) => sample.empty);
+  expect(firstEmpty).toMatchObject({ loading: true, offsets: ['0'] });
+  // And that is what the first painted frame holds.
+  const painted = samples.filter((sample) => sample.at <= (firstContentfulPaint ?? -Infinity));
+  expect(painted.at(-1)).toMatchObject({ empty: true, loading: true, offsets: ['0'] });
+
   await expect(page.getByTestId('story-card').first()).toBeVisible();
-  expect(standIn.feedRequests).toHaveLength(1);
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
 });
 
 test('a first page of twenty fills ten rows of two cards at the grid geometry', async ({
@@ -82,6 +89,32 @@ test('while the next page loads, the loading footer follows the last row', async
   expect(footerBox?.y ?? 0).toBeGreaterThan((lastCard?.y ?? Infinity) + (lastCard?.height ?? 0));
   await expect(page.getByTestId('story-card').nth(20)).toBeAttached();
   await expect(footer).toHaveCount(0);
+});
+
+test('a failing next page is asked for again at most once a second while the list moves', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  await openApp();
+  standIn.setScenario({ status: 503 });
+  standIn.clearRequests();
+  await scrollFeedToEnd(page);
+  await standIn.waitForFeedRequests(1);
+  const startedAt = Date.now();
+  for (let nudge = 0; Date.now() - startedAt < 2500; nudge += 1) {
+    await scrollFeed(page, nudge % 2 === 0 ? -4 : 4);
+    await page.waitForTimeout(20);
+  }
+  const offsets = standIn.feedRequests.map((request) => request.offset);
+  // The first try and one or two retries, all for the same page; never a storm.
+  expect(offsets.length).toBeGreaterThanOrEqual(2);
+  expect(offsets.length).toBeLessThanOrEqual(4);
+  expect(new Set(offsets)).toEqual(new Set([20]));
+  const times = standIn.feedRequests.map((request) => request.at);
+  for (let i = 1; i < times.length; i += 1) {
+    expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(950);
+  }
 });
 
 test('an odd number of stories leaves the last card alone in the left column', async ({

@@ -137,3 +137,54 @@ export async function pullFeedDown(page: Page, input: PullInput, distance = 260)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Every story title of the feed in grid order, read by scrolling the list from its top until the
+ * end-of-feed footer: the list keeps only the cards near the viewport, so each card is recorded
+ * by its place in the content as it passes.
+ */
+export async function readWholeFeed(page: Page): Promise<string[]> {
+  const seen: { top: number; left: number; title: string }[] = [];
+  await page.getByTestId('feed-list').evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node.scrollTop = 0;
+    }
+  });
+  for (let step = 0; step < 400; step += 1) {
+    await page.waitForTimeout(60);
+    const view = await page.getByTestId('feed-list').evaluate((element) => {
+      let scroller: Element = element;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+          scroller = node;
+          break;
+        }
+      }
+      const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      const cards = [...element.querySelectorAll('[data-testid="story-card"]')].map((card) => {
+        const box = card.getBoundingClientRect();
+        return {
+          top: box.top - origin,
+          left: box.left,
+          title: card.querySelector('[data-testid="story-title"]')?.textContent ?? '',
+        };
+      });
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const ended =
+        element.querySelector('[data-testid="feed-end-footer"]') !== null &&
+        element.querySelector('[data-testid="feed-loading-footer"]') === null;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return { cards, done: atEnd && ended };
+    });
+    for (const card of view.cards) {
+      // The same place, give or take the rounding of a fractional layout.
+      const index = seen.findIndex(
+        (other) => Math.abs(other.top - card.top) < 3 && Math.abs(other.left - card.left) < 3,
+      );
+      if (index >= 0) seen[index] = card;
+      else seen.push(card);
+    }
+    if (view.done) break;
+  }
+  return seen.sort((a, b) => a.top - b.top || a.left - b.left).map((card) => card.title);
+}

@@ -1,4 +1,7 @@
-import { expect, pullFeedDown, test, type PullInput } from './fixtures';
+import { fixtureStory } from '../devserver/fixture';
+import { expect, pullFeedDown, readWholeFeed, test, type PullInput } from './fixtures';
+
+const wholeFeed = Array.from({ length: 90 }, (_, index) => fixtureStory(index).title);
 
 for (const input of ['touch', 'mouse'] as const satisfies readonly PullInput[]) {
   test(`a pull-down by ${input} shows the spinner, then "Refresh completed" for about 600 ms`, async ({
@@ -66,6 +69,29 @@ test('a failed first page shows only the empty view, and a pull-down reloads it'
   await pullFeedDown(page, 'mouse');
   await expect(page.getByTestId('story-card').first()).toBeVisible();
   expect(standIn.feedRequests.map((request) => request.offset)).toContain(0);
+});
+
+test('a pull-down after a failed first page leaves every story once, in order', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  // The page asked for by the pull and the reload are both answered a little later, so they
+  // are in flight together.
+  standIn.enqueue({ status: 500 }, { delayMs: 400 }, { delayMs: 400 });
+  await openApp({ waitForCards: false });
+  await standIn.waitForFeedRequests(1);
+  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+  // Past the pause after the failed page, so the pull may ask for a page again.
+  await page.waitForTimeout(1100);
+  // The pull itself moves the list above its top, which asks for a page too; the reload that
+  // the release starts supersedes it.
+  await pullFeedDown(page, 'mouse');
+  const requests = await standIn.waitForFeedRequests(3);
+  expect(requests.map((request) => request.offset)).toEqual([0, 0, 0]);
+  await expect(page.getByTestId('story-card').first()).toBeVisible();
+  await expect(page.getByTestId('refresh-message')).toHaveCount(0, { timeout: 3000 });
+  expect(await readWholeFeed(page)).toEqual(wholeFeed);
 });
 
 test('an empty reload answer shows the empty view without the end-of-feed footer', async ({

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
 import { MyApp } from './main';
 import { resetPreferencesForTests } from './platform/preferences';
+import { ApiService } from './services/api_service';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -68,6 +69,107 @@ test('exit closes the dialog and the feed at once, stores nothing and leaves the
   } finally {
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   }
+});
+
+/** AppState as the test drives it: the app's listeners, and a way to move between states. */
+function driveAppState() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  return async (state: AppStateStatus) => {
+    await act(async () => {
+      for (const listener of [...listeners]) listener(state);
+    });
+  };
+}
+
+function asAndroid(): () => void {
+  const os = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  return () => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+/** The feed requests so far, as their offsets; none of them is ever answered. */
+function watchFeedRequests(): () => unknown[] {
+  const getStorybooks = jest
+    .spyOn(ApiService.prototype, 'getStorybooks')
+    .mockImplementation(() => new Promise<never>(() => {}));
+  return () => getStorybooks.mock.calls.map(([offset]) => offset);
+}
+
+test('coming back after exit starts anew: a new feed and its request, the line, the check', async () => {
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const feedOffsets = watchFeedRequests();
+  const moveTo = driveAppState();
+  const restore = asAndroid();
+  try {
+    await startApp();
+    expect(feedOffsets()).toEqual([0]);
+    await fireEvent.press(screen.getByTestId('privacy-exit'));
+    expect(screen.getByTestId('app-exited')).toBeOnTheScreen();
+    jest.mocked(console.log).mockClear();
+
+    // Android moves the task to the background and keeps the process.
+    await moveTo('background');
+    expect(screen.getByTestId('app-exited')).toBeOnTheScreen();
+    expect(feedOffsets()).toEqual([0]);
+
+    await moveTo('active');
+    for (let frame = 0; frame < 5; frame += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
+    expect(screen.queryByTestId('app-exited')).toBeNull();
+    // Behind the dialog, so hidden from screen readers.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('feed-list', hidden)).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-loading-footer', hidden)).toBeOnTheScreen();
+    expect(feedOffsets()).toEqual([0, 0]);
+    expect(jest.mocked(console.log).mock.calls.map((call) => call[0])).toEqual([
+      '-----------------',
+      'isAgree:null',
+    ]);
+    expect(screen.getByTestId('privacy-alert')).toBeOnTheScreen();
+
+    // Later changes of the app state start nothing more.
+    await moveTo('background');
+    await moveTo('active');
+    expect(feedOffsets()).toEqual([0, 0]);
+  } finally {
+    restore();
+  }
+});
+
+test('a stored value that is not a boolean counts as no answer, and "同意" replaces it', async () => {
+  await AsyncStorage.setItem('qingheji.isAgree', '"yes"');
+  await startApp();
+  expect(jest.mocked(console.log).mock.calls.map((call) => call[0])).toEqual([
+    '-----------------',
+    'isAgree:null',
+  ]);
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('privacy-agree'));
+  });
+  expect(screen.queryByTestId('privacy-alert')).toBeNull();
+  expect(await AsyncStorage.getItem('qingheji.isAgree')).toBe('true');
+});
+
+test('while the dialog is open the feed is hidden from screen readers', async () => {
+  await startApp();
+  expect(screen.getByTestId('privacy-dialog').props.accessibilityViewIsModal).toBe(true);
+  const feed = screen.getByTestId('feed-screen', { includeHiddenElements: true });
+  expect(feed.props).toMatchObject({
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  });
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('privacy-backdrop'));
+  });
+  expect(screen.getByTestId('feed-screen').props).toMatchObject({
+    importantForAccessibility: 'auto',
+    accessibilityElementsHidden: false,
+  });
 });
 
 test('a stored agreement shows no dialog', async () => {

@@ -1,16 +1,18 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutPage } from './about_page/AboutPage';
 import type { RootStackParamList } from './navigation';
-import { leaveApp } from './platform/leave_app';
+import { leaveApp, whenReturningAfterLeave } from './platform/leave_app';
 import { startAtHome } from './platform/start_at_home';
 import { ConsentDialog } from './privacy/ConsentDialog';
+import { ConsentDialogGate } from './privacy/dialog_gate';
+import { ConsentDialogGateContext } from './privacy/dialog_gate_context';
 import { AppExitContext } from './shell/app_exit';
 import { StorybookPage } from './storybook_page/StorybookPage';
 import { appTitle } from './strings';
@@ -25,38 +27,56 @@ const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { Storybook: '', About: 'about', PrivacyAlert: 'consent' } },
 };
 
+/** One run of the app, from its start to "退出应用": a fresh start gets a fresh one. */
+interface Run {
+  readonly id: number;
+  readonly exited: boolean;
+  readonly consentGate: ConsentDialogGate;
+}
+
+const newRun = (id: number): Run => ({ id, exited: false, consentGate: new ConsentDialogGate() });
+
 export function MyApp() {
   useState(startAtHome);
-  const [exited, setExited] = useState(false);
+  const [run, setRun] = useState(() => newRun(0));
   const exitApp = () => {
-    setExited(true);
+    setRun((current) => ({ ...current, exited: true }));
     leaveApp();
   };
 
+  // The process outlives the exit on the phones; coming back to it is a new start, with a new
+  // feed, its first request and the consent check.
+  useEffect(() => {
+    if (!run.exited) return;
+    return whenReturningAfterLeave(() => setRun((current) => newRun(current.id + 1)));
+  }, [run]);
+
   // Leaving the app removes every screen at once: the feed goes with its state, and whatever
   // it still had in flight is dropped.
-  if (exited) return <View style={styles.empty} testID="app-exited" />;
+  if (run.exited) return <View style={styles.empty} testID="app-exited" />;
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppExitContext.Provider value={exitApp}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Storybook" component={StorybookPage} />
-              <Stack.Screen name="About" component={AboutPage} />
-              <Stack.Screen
-                name="PrivacyAlert"
-                component={ConsentDialog}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ConsentDialogGateContext.Provider value={run.consentGate}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Storybook" component={StorybookPage} />
+                <Stack.Screen name="About" component={AboutPage} />
+                <Stack.Screen
+                  name="PrivacyAlert"
+                  component={ConsentDialog}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ConsentDialogGateContext.Provider>
         </AppExitContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -51,8 +51,17 @@ describe('NetworkImage', () => {
     expect(screen.getByText('loading')).toBeOnTheScreen();
   });
 
-  it('shows the failure view at once for an empty address, without loading anything', async () => {
-    await render(renderImage(''));
+  it.each([
+    [''],
+    ['javascript:alert(1)'],
+    ['file:///data/user/0/app/files/secret.png'],
+    ['data:image/png;base64,iVBORw0KGgo='],
+    ['ftp://example.test/a.png'],
+    ['//example.test/a.png'],
+    ['https://'],
+    ['not an address'],
+  ])('shows the failure view at once for %j, without loading anything', async (uri) => {
+    await render(renderImage(uri));
     expect(screen.getByText('failed')).toBeOnTheScreen();
     expect(screen.queryByText('loading')).toBeNull();
     expect(screen.queryByTestId('picture-image')).toBeNull();

@@ -2,8 +2,13 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isNetworkPictureAddress } from './picture_address';
+
 export interface NetworkImageProps {
-  /** Picture address, used exactly as given; the empty text shows `failure` at once. */
+  /**
+   * Picture address, used exactly as given. Only http: and https: addresses are loaded; any
+   * other text (the empty one included) shows `failure` at once.
+   */
   readonly uri: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly contentFit?: ImageContentFit;
@@ -42,18 +47,22 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   const identity = identityOf(uri, recyclingKey);
+  const loadable = isNetworkPictureAddress(uri);
   const [state, setState] = useState<LoadState>({ identity, phase: 'loading' });
   // When a recycled view is handed another picture, the stored phase still names the old
   // one: derive "loading" instead of resetting state from an effect.
-  const phase: LoadPhase =
-    uri === '' ? 'failed' : state.identity === identity ? state.phase : 'loading';
+  const phase: LoadPhase = !loadable
+    ? 'failed'
+    : state.identity === identity
+      ? state.phase
+      : 'loading';
 
   const onLoad = useCallback(() => setState({ identity, phase: 'loaded' }), [identity]);
   const onError = useCallback(() => setState({ identity, phase: 'failed' }), [identity]);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {uri === '' ? null : (
+      {!loadable ? null : (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}

@@ -1,29 +1,61 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useEscapeKey } from '../platform/escape_key';
+import { useFocusTrap } from '../platform/focus_trap';
 import { obtainPreferences } from '../platform/preferences';
 import type { RootScreenProps } from '../navigation';
 import { useAppExit } from '../shell/app_exit';
 import { agree } from './consent';
+import { useConsentDialogGate } from './dialog_gate_context';
 import { PrivacyAlert } from './PrivacyAlert';
 import { dismissLabel } from './strings';
 
+type DialogProps = RootScreenProps<'PrivacyAlert'>;
+
 /**
- * The consent dialog as the top entry of the navigation stack: modal over the feed, closed by a
- * tap outside it, the back key or (on the web) Escape, none of which stores anything.
+ * The consent dialog as the top entry of the navigation stack. Only the dialog the consent check
+ * asked for shows itself; an entry that browser history brings back after it closed leaves at
+ * once, without being drawn.
  */
-export function ConsentDialog({ navigation }: RootScreenProps<'PrivacyAlert'>) {
+export function ConsentDialog(props: DialogProps) {
+  const gate = useConsentDialogGate();
+  const [admitted] = useState(() => gate.admit(props.route.key));
+  return admitted ? <OpenConsentDialog {...props} /> : <RefusedConsentDialog {...props} />;
+}
+
+/**
+ * Modal over the feed, closed by a tap outside it, the back key or (on the web) Escape, none of
+ * which stores anything.
+ */
+function OpenConsentDialog({ navigation, route }: DialogProps) {
+  const gate = useConsentDialogGate();
   const exitApp = useAppExit();
+  const container = useRef<ComponentRef<typeof View>>(null);
   const close = () => {
     if (navigation.isFocused()) navigation.goBack();
   };
   useEscapeKey(close);
+  useFocusTrap(container);
+  // Every way out (the buttons, the back key, browser history) removes this entry.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => gate.closed(route.key)),
+    [gate, navigation, route.key],
+  );
 
   // Without a store the agreement fails before closing, so the dialog stays; nothing is shown.
   const onAgree = () => void agree({ obtain: obtainPreferences, close });
 
   return (
-    <View style={styles.overlay}>
+    <View
+      ref={container}
+      style={styles.overlay}
+      testID="privacy-dialog"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      tabIndex={-1}
+    >
       <Pressable
         testID="privacy-backdrop"
         accessibilityLabel={dismissLabel}
@@ -33,6 +65,14 @@ export function ConsentDialog({ navigation }: RootScreenProps<'PrivacyAlert'>) {
       <PrivacyAlert onAgree={onAgree} onExit={exitApp} />
     </View>
   );
+}
+
+function RefusedConsentDialog({ navigation }: DialogProps) {
+  useLayoutEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Storybook' }] });
+  }, [navigation]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import { PreferencesTypeError, type Preferences } from '../platform/preferences';
 import { agree, checkConsent, consentKey } from './consent';
 
 /** A loaded store holding at most the consent flag; `stored` is what getBool gives or throws. */
@@ -29,14 +29,21 @@ describe('checkConsent', () => {
     expect(deps.present).toHaveBeenCalledTimes(presents ? 1 : 0);
   });
 
+  test('a stored value that is not a boolean counts as no answer', async () => {
+    const deps = checkDeps(async () => fakePrefs(new PreferencesTypeError(consentKey)));
+    await checkConsent(deps);
+    expect(deps.log.mock.calls).toEqual([['isAgree:null']]);
+    expect(deps.present).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
-    ['the stored value is not a boolean', async () => fakePrefs(new TypeError('not a boolean'))],
     [
       'the store cannot be obtained',
       async (): Promise<Preferences> => {
         throw new Error('storage unavailable');
       },
     ],
+    ['reading fails otherwise', async () => fakePrefs(new Error('backend gone'))],
   ])('rejects without a line or a dialog when %s', async (_name, obtain) => {
     const deps = checkDeps(obtain);
     await expect(checkConsent(deps)).rejects.toThrow();

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import { PreferencesTypeError, type Preferences } from '../platform/preferences';
 
 /** The preferences entry that holds the user's agreement; only true is ever written. */
 export const consentKey = 'isAgree';
@@ -14,15 +14,28 @@ export interface ConsentCheckDeps {
 
 /**
  * Looks up the stored agreement and asks for it while it is missing. A store that cannot be
- * obtained or holds a non-boolean rejects before anything is logged or shown.
+ * obtained rejects before anything is logged or shown.
  */
 export async function checkConsent(deps: ConsentCheckDeps): Promise<void> {
   const prefs = await deps.obtain();
   if (!deps.isAlive()) return;
-  const agreed = prefs.getBool(consentKey);
+  const agreed = readAgreement(prefs);
   deps.log('isAgree:' + String(agreed));
   if (agreed === true) return;
   deps.present();
+}
+
+/**
+ * The stored answer; an entry that is not a boolean counts as none, so a damaged entry means
+ * asking again rather than never asking. "同意" then writes true over it.
+ */
+function readAgreement(prefs: Preferences): boolean | null {
+  try {
+    return prefs.getBool(consentKey);
+  } catch (error) {
+    if (error instanceof PreferencesTypeError) return null;
+    throw error;
+  }
 }
 
 export interface AgreeDeps {

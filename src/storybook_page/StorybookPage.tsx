@@ -1,9 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
+import { coveredScreenProps } from '../platform/covered_screen';
+import { useConsentDialogGate } from '../privacy/dialog_gate_context';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from '../strings';
 import { colors } from '../theme';
 import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
@@ -18,7 +21,14 @@ import { CircularProgressIndicator } from '../widgets/progress_indicator';
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
-  const state = useStorybookPageState(() => navigation.navigate('PrivacyAlert'));
+  const consentGate = useConsentDialogGate();
+  const state = useStorybookPageState(() => {
+    consentGate.request();
+    navigation.navigate('PrivacyAlert');
+  });
+  // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
+  // of screen readers.
+  const covered = !useIsFocused();
   // In landscape or on a phone with rounded corners the grid stays clear of the side insets.
   const { left, right } = useSafeAreaInsets();
   const width = useWindowDimensions().width - left - right;
@@ -62,7 +72,7 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="feed-screen" {...coveredScreenProps(covered)}>
       <TitleBar label={aboutLabel} onLabelPress={() => navigation.push('About')} />
       <View style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         <AppText style={styles.heading} accessibilityRole="header">

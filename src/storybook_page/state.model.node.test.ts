@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { pageSize } from '../config';
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
-import { loadMoreThreshold, StorybookPageState } from './state';
+import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
 import {
   FakeFeed,
   notificationNames,
@@ -20,11 +20,13 @@ class Real {
   readonly notifications: NotificationName[] = [];
   readonly rejections: unknown[] = [];
   redraws = 0;
+  time = 0;
   private nextId = 0;
 
   constructor() {
     this.state = new StorybookPageState({
       apiService: this.feed,
+      now: () => this.time,
       log: () => {},
       addPostFrameCallback: () => {},
       // Load notifications after the next frame are the controller's business; none is drawn here.
@@ -42,11 +44,13 @@ class Real {
     });
   }
 
-  stories(count: number): StorybookItem[] {
-    return Array.from({ length: count }, () => {
-      this.nextId += 1;
-      return storyWithId(`story-${this.nextId}`);
-    });
+  /**
+   * `count` stories from feed position `first` on. The id names the position, and the answer it
+   * came in, so the list shows both where each story belongs and which answer put it there.
+   */
+  stories(count: number, first: number): StorybookItem[] {
+    this.nextId += 1;
+    return Array.from({ length: count }, (_, i) => storyWithId(`pos-${first + i}#${this.nextId}`));
   }
 
   watch(pending: Promise<void>): void {
@@ -95,12 +99,14 @@ interface Model {
   hasMore: boolean;
   isLoading: boolean;
   /** Open requests in the order issued, matching the fake client's list. */
-  pending: { kind: RequestKind; offset: number }[];
+  pending: { kind: RequestKind; offset: number; generation: number }[];
   disposed: boolean;
-  /** Rows appended by page loads since the reload in flight started; undefined with no reload. */
-  rowsDuringReload: number | undefined;
-  /** offset and the list length have come apart: a failed reload, or a page load inside a reload. */
-  skewed: boolean;
+  /** Reloads begun so far; a page answer issued under an earlier count is dropped. */
+  generation: number;
+  reloading: boolean;
+  /** The state's clock, and the earliest time a page load may start after a failed one. */
+  now: number;
+  retryNotBefore: number;
 }
 
 /** Just after start-up: the first page is on its way. */
@@ -109,10 +115,12 @@ const startedModel = (): Model => ({
   offset: 0,
   hasMore: true,
   isLoading: true,
-  pending: [{ kind: 'page', offset: 0 }],
+  pending: [{ kind: 'page', offset: 0, generation: 0 }],
   disposed: false,
-  rowsDuringReload: undefined,
-  skewed: false,
+  generation: 0,
+  reloading: false,
+  now: 0,
+  retryNotBefore: -Infinity,
 });
 
 /** What a step should have caused besides the state values. */
@@ -123,11 +131,13 @@ interface Expected {
   appliedRows?: number;
 }
 
+const nothing = (): Expected => ({ notifications: [], redraws: 0 });
+
 /** loadMoreData as the model sees it; shared by the explicit call and the scroll listener. */
 function startPageLoad(m: Model): Expected {
-  if (m.disposed || m.isLoading) return { notifications: [], redraws: 0 };
+  if (m.disposed || m.isLoading || m.reloading || m.now < m.retryNotBefore) return nothing();
   m.isLoading = true;
-  m.pending.push({ kind: 'page', offset: m.offset });
+  m.pending.push({ kind: 'page', offset: m.offset, generation: m.generation });
   return { notifications: [], redraws: 1 };
 }
 
@@ -163,9 +173,12 @@ async function step(m: Model, r: Real, act: () => Expected | Promise<Expected>):
     expect(expected.appliedRows).toBeDefined();
     expect(expected.appliedRows === pageSize).toBe(after.hasMore);
   }
-  if (m.rowsDuringReload === undefined && !m.skewed) {
-    expect(after.offset).toBe(after.ids.length);
-  }
+  // Every story position once, in order, and the next page right after the last of them.
+  expect(after.ids.filter((id, i) => !id.startsWith(`pos-${i}#`))).toEqual([]);
+  expect(after.offset).toBe(after.ids.length);
+  // No page load is issued while a reload is in flight, so none is open after an open reload.
+  const reloadAt = m.pending.findIndex((p) => p.kind === 'reload');
+  if (reloadAt >= 0) expect(m.pending.slice(reloadAt + 1)).toEqual([]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -185,14 +198,14 @@ class LoadMore implements Cmd {
 
 class Reload implements Cmd {
   // The control never overlaps reloads and is gone once the screen is.
-  check = (m: Readonly<Model>): boolean => !m.disposed && m.rowsDuringReload === undefined;
+  check = (m: Readonly<Model>): boolean => !m.disposed && !m.reloading;
   run = (m: Model, r: Real): Promise<void> =>
     step(m, r, () => {
       r.watch(r.state.onRefresh());
-      m.offset = 0;
-      m.pending.push({ kind: 'reload', offset: 0 });
-      m.rowsDuringReload = 0;
-      return { notifications: [], redraws: 0 };
+      m.generation += 1;
+      m.reloading = true;
+      m.pending.push({ kind: 'reload', offset: 0, generation: m.generation });
+      return nothing();
     });
   toString = (): string => 'onRefresh';
 }
@@ -207,10 +220,23 @@ class Scroll implements Cmd {
     step(m, r, () => {
       r.state.scrollControl.update({ pixels: this.pixels, maxScrollExtent: this.maxExtent });
       const near = this.pixels >= this.maxExtent - loadMoreThreshold;
-      if (m.disposed || !m.hasMore || !near) return { notifications: [], redraws: 0 };
+      if (m.disposed || !m.hasMore || !near) return nothing();
       return startPageLoad(m);
     });
   toString = (): string => `scroll(${this.pixels} of ${this.maxExtent})`;
+}
+
+/** Time passes on the state's clock. */
+class Wait implements Cmd {
+  constructor(private readonly ms: number) {}
+  check = (): boolean => true;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      r.time += this.ms;
+      m.now += this.ms;
+      return nothing();
+    });
+  toString = (): string => `wait(${this.ms} ms)`;
 }
 
 type Pick = 'oldest' | 'newest' | { any: number };
@@ -234,14 +260,22 @@ class Answer implements Cmd {
       const [predicted] = m.pending.splice(index, 1);
       if (request === undefined || predicted === undefined) throw new Error('no such request');
 
-      const rows = this.outcome === 'failure' ? undefined : r.stories(this.outcome.rows);
+      const rows =
+        this.outcome === 'failure' ? undefined : r.stories(this.outcome.rows, request.offset);
       if (rows === undefined) request.reject(new Error('Failed to load storybooks: offline'));
       else request.resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
       await settle();
 
-      if (m.disposed) return { notifications: [], redraws: 0 };
+      if (predicted.kind === 'reload') m.reloading = false;
+      if (m.disposed) return nothing();
       const ids = rows?.map((row) => row.id);
-      return predicted.kind === 'page' ? applyPage(m, ids) : applyReload(m, ids);
+      if (predicted.kind === 'reload') return applyReload(m, ids);
+      if (predicted.generation !== m.generation) {
+        // Issued before the latest reload began: it only ends.
+        m.isLoading = false;
+        return { notifications: [], redraws: 1 };
+      }
+      return applyPage(m, ids);
     });
   toString = (): string =>
     `answer(${typeof this.pick === 'string' ? this.pick : `#${this.pick.any}`}, ${
@@ -251,7 +285,10 @@ class Answer implements Cmd {
 
 function applyPage(m: Model, ids: string[] | undefined): Expected {
   m.isLoading = false;
-  if (ids === undefined) return { notifications: ['loadFailed'], redraws: 1 };
+  if (ids === undefined) {
+    m.retryNotBefore = m.now + retryDelayMs;
+    return { notifications: ['loadFailed'], redraws: 1 };
+  }
   if (ids.length === 0) {
     m.hasMore = false;
     return { notifications: ['noMoreData'], redraws: 1, appliedRows: 0 };
@@ -259,21 +296,15 @@ function applyPage(m: Model, ids: string[] | undefined): Expected {
   m.ids.push(...ids);
   m.offset += ids.length;
   m.hasMore = ids.length === pageSize;
-  if (m.rowsDuringReload !== undefined) m.rowsDuringReload += ids.length;
   return { notifications: ['loadComplete'], redraws: 1, appliedRows: ids.length };
 }
 
 function applyReload(m: Model, ids: string[] | undefined): Expected {
-  const rowsDuringReload = m.rowsDuringReload ?? 0;
-  m.rowsDuringReload = undefined;
-  if (ids === undefined) {
-    m.skewed = true;
-    return { notifications: ['refreshFailed'], redraws: 0 };
-  }
+  if (ids === undefined) return { notifications: ['refreshFailed'], redraws: 0 };
   m.ids = [...ids];
-  m.offset += ids.length;
+  m.offset = ids.length;
   m.hasMore = ids.length === pageSize;
-  m.skewed = rowsDuringReload > 0;
+  m.retryNotBefore = -Infinity;
   return { notifications: ['refreshCompleted'], redraws: 1, appliedRows: ids.length };
 }
 
@@ -283,7 +314,7 @@ class Dispose implements Cmd {
     step(m, r, () => {
       r.state.dispose();
       m.disposed = true;
-      return { notifications: [], redraws: 0 };
+      return nothing();
     });
   toString = (): string => 'dispose';
 }
@@ -315,6 +346,14 @@ const scrollArb = fc
 
 const answerArb = fc.tuple(pickArb, outcomeArb).map(([pick, outcome]) => new Answer(pick, outcome));
 
+// Mostly just short of the pause after a failure, at it, or just past it.
+const waitArb = fc
+  .oneof(
+    fc.constantFrom(retryDelayMs - 1, retryDelayMs, 1),
+    fc.integer({ min: 0, max: 2 * retryDelayMs }),
+  )
+  .map((ms) => new Wait(ms));
+
 // Disposal is rare, so most runs spend their length with the state alive, and then a few steps
 // check that late answers change nothing.
 const commandsArb = fc.commands<Model, Real, false>(
@@ -324,6 +363,7 @@ const commandsArb = fc.commands<Model, Real, false>(
       { arbitrary: fc.constant(new Reload()), weight: 6 },
       { arbitrary: scrollArb, weight: 8 },
       { arbitrary: answerArb, weight: 16 },
+      { arbitrary: waitArb, weight: 4 },
       { arbitrary: fc.constant(new Dispose()), weight: 1 },
     ),
   ],
@@ -356,47 +396,42 @@ describe('a reload overlapping a page load', () => {
   };
 
   test.each([
-    {
-      first: 'page load',
-      between: { length: 60, offset: 20 },
-      end: ids(1),
+    { first: 'page load', between: { length: 40, offset: 40 } },
+    { first: 'reload', between: { length: 20, offset: 20 } },
+  ])(
+    "answered $first first ends with the reload's stories and offset 20",
+    async ({ first, between }) => {
+      const real = new Real();
+      const { state, feed } = real;
+      state.startUp();
+      respond(feed.open.shift(), page(1));
+      await settle();
+      void state.loadMoreData();
+      respond(feed.open.shift(), page(21));
+      await settle();
+      expect(state.items).toHaveLength(40);
+      expect(state.offset).toBe(40);
+
+      void state.loadMoreData();
+      void state.onRefresh();
+      expect(state.offset).toBe(40);
+      const [pageRequest, reloadRequest] = feed.open.splice(0);
+      expect([pageRequest?.offset, reloadRequest?.offset]).toEqual([40, 0]);
+
+      const answers = [() => respond(pageRequest, page(41)), () => respond(reloadRequest, page(1))];
+      if (first === 'reload') answers.reverse();
+      const [answerFirst, answerSecond] = answers;
+      answerFirst?.();
+      await settle();
+      expect({ length: state.items.length, offset: state.offset }).toEqual(between);
+      answerSecond?.();
+      await settle();
+
+      expect(state.items.map((item) => item.id)).toEqual(ids(1));
+      expect(state.offset).toBe(20);
+      expect(state.isLoading).toBe(false);
+      state.scrollControl.update({ pixels: 0, maxScrollExtent: 0 });
+      expect(feed.open.map((request) => request.offset)).toEqual([20]);
     },
-    {
-      first: 'reload',
-      between: { length: 20, offset: 20 },
-      end: [...ids(1), ...ids(41)],
-    },
-  ])('answered $first first leaves offset 40', async ({ first, between, end }) => {
-    const real = new Real();
-    const { state, feed } = real;
-    state.startUp();
-    respond(feed.open.shift(), page(1));
-    await settle();
-    void state.loadMoreData();
-    respond(feed.open.shift(), page(21));
-    await settle();
-    expect(state.items).toHaveLength(40);
-    expect(state.offset).toBe(40);
-
-    void state.loadMoreData();
-    void state.onRefresh();
-    expect(state.offset).toBe(0);
-    const [pageRequest, reloadRequest] = feed.open.splice(0);
-    expect([pageRequest?.offset, reloadRequest?.offset]).toEqual([40, 0]);
-
-    const answers = [() => respond(pageRequest, page(41)), () => respond(reloadRequest, page(1))];
-    if (first === 'reload') answers.reverse();
-    const [answerFirst, answerSecond] = answers;
-    answerFirst?.();
-    await settle();
-    expect({ length: state.items.length, offset: state.offset }).toEqual(between);
-    answerSecond?.();
-    await settle();
-
-    expect(state.items.map((item) => item.id)).toEqual(end);
-    expect(state.offset).toBe(40);
-    expect(state.isLoading).toBe(false);
-    state.scrollControl.update({ pixels: 0, maxScrollExtent: 0 });
-    expect(feed.open.map((request) => request.offset)).toEqual([40]);
-  });
+  );
 });

@@ -1,5 +1,5 @@
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
-import { loadMoreThreshold, StorybookPageState } from './state';
+import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
 import { FakeFeed, notificationNames, settle, type NotificationName } from './testing/fake_feed';
 
 function setUp() {
@@ -7,8 +7,10 @@ function setUp() {
   const lines: string[] = [];
   const firstFrameHooks: (() => void)[] = [];
   const frames: (() => void)[] = [];
+  let time = 0;
   const state = new StorybookPageState({
     apiService: feed,
+    now: () => time,
     log: (line) => lines.push(line),
     addPostFrameCallback: (callback) => firstFrameHooks.push(callback),
     afterNextFrame: (callback) => {
@@ -88,6 +90,10 @@ function setUp() {
     runFrames,
     ids,
     mark,
+    /** Moves the state's clock on. */
+    wait: (ms: number): void => {
+      time += ms;
+    },
   };
 }
 
@@ -249,9 +255,9 @@ describe('a page load', () => {
     { stage: 'the first page', before: [] as number[] },
     { stage: 'a later page', before: [20] },
   ])(
-    'that fails at $stage changes nothing and is retried at the same offset',
+    'that fails at $stage changes nothing and is retried at the same offset a second later',
     async ({ before }) => {
-      const { state, feed, answer, fail, notifications, ids, mark } = setUp();
+      const { state, feed, answer, fail, notifications, ids, mark, wait } = setUp();
       state.startUp();
       for (const count of before) {
         await answer(count);
@@ -270,11 +276,42 @@ describe('a page load', () => {
       expect(state.hasMore).toBe(true);
       expect(state.isLoading).toBe(false);
 
+      wait(retryDelayMs);
       scrollTo(state, 0, 0);
       expect(feed.offsets.at(-1)).toBe(offset);
       expect(feed.requests).toHaveLength(before.length + 2);
     },
   );
+
+  test('that fails is not asked for again within a second, however the list moves', async () => {
+    const { state, feed, fail, wait } = await loaded(20);
+    scrollTo(state, 1000, 1000);
+    await fail();
+
+    // The footer going away moves the list too; neither that nor small scrolls ask again.
+    for (let step = 0; step < 100; step += 1) {
+      wait((retryDelayMs - 1) / 100);
+      scrollTo(state, 1000 - (step % 3), 1000);
+      await state.loadMoreData();
+    }
+    expect(feed.offsets).toEqual([0, 20]);
+
+    wait(1);
+    scrollTo(state, 1000, 1000);
+    expect(feed.offsets).toEqual([0, 20, 20]);
+  });
+
+  test('that keeps failing is asked for again every second, without a limit', async () => {
+    const { state, feed, fail, wait } = await loaded(20);
+    scrollTo(state, 1000, 1000);
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      await fail();
+      scrollTo(state, 1000, 1000);
+      wait(retryDelayMs);
+      scrollTo(state, 999, 1000);
+    }
+    expect(feed.offsets).toEqual([0, ...Array<number>(13).fill(20)]);
+  });
 
   test('whose loadComplete throws is reported as load failed, with the rows kept', async () => {
     const { state, feed, answer, notifications, ids, firstPage } = await loaded(20);
@@ -331,10 +368,10 @@ describe('a reload', () => {
       const list = state.items;
 
       void state.onRefresh();
-      expect(state.offset).toBe(0);
+      // The list stands until the answer replaces it, and the offset with it.
+      expect(state.offset).toBe(5);
       expect(feed.offsets).toEqual([0, 0]);
       await settle();
-      // Resetting the offset alone asks for no rebuild.
       expect(redraws()).toBe(0);
       const page = await answer(rows);
 
@@ -351,7 +388,7 @@ describe('a reload', () => {
     },
   );
 
-  test('that fails keeps the list; the next page load asks for offset 0 and appends', async () => {
+  test('that fails keeps the list, and paging goes on after it', async () => {
     const { state, feed, answer, fail, notifications, ids, firstPage } = await loaded(20);
 
     void state.onRefresh();
@@ -360,13 +397,99 @@ describe('a reload', () => {
     expect(notifications).toEqual(['refreshFailed']);
     expect(ids()).toEqual(firstPage);
     expect(state.hasMore).toBe(true);
-    expect(state.offset).toBe(0);
+    expect(state.offset).toBe(20);
 
     scrollTo(state, 0, 0);
+    expect(feed.offsets).toEqual([0, 0, 20]);
+    const next = await answer(20);
+    expect(ids()).toEqual([...firstPage, ...next.map((row) => row.id)]);
+    expect(state.offset).toBe(40);
+  });
+
+  test('in flight keeps scrolling from starting a page load', async () => {
+    const { state, feed, answer } = await loaded(20);
+
+    void state.onRefresh();
+    scrollTo(state, 1000, 1000);
+    await state.loadMoreData();
+    expect(feed.offsets).toEqual([0, 0]);
+    expect(state.isLoading).toBe(false);
+
+    await answer(20);
+    scrollTo(state, 1000, 1000);
+    expect(feed.offsets).toEqual([0, 0, 20]);
+  });
+
+  test.each(['page load', 'reload'] as const)(
+    'supersedes a page load issued before it, answered after it or before it (%s first)',
+    async (first) => {
+      const { state, feed, notifications, ids, mark } = await loaded(20);
+      scrollTo(state, 1000, 1000);
+      void state.onRefresh();
+      const [pageRequest, reloadRequest] = feed.requests.slice(1);
+      expect([pageRequest?.offset, reloadRequest?.offset]).toEqual([20, 0]);
+      mark();
+
+      const reloadRows = Array.from(
+        { length: 20 },
+        (_, i) =>
+          new StorybookItem({
+            id: `fresh-${i}`,
+            title: '',
+            description: '',
+            content: [],
+            authorName: '',
+            authorAvatar: '',
+            likeCount: 0n,
+            commentCount: 0n,
+          }),
+      );
+      const answers = {
+        'page load': () =>
+          pageRequest?.resolve(
+            new StorybookResponse({ code: 0n, message: 'success', rows: reloadRows.slice(0, 7) }),
+          ),
+        reload: () =>
+          reloadRequest?.resolve(
+            new StorybookResponse({ code: 0n, message: 'success', rows: reloadRows }),
+          ),
+      };
+      answers[first]();
+      await settle();
+      answers[first === 'reload' ? 'page load' : 'reload']();
+      await settle();
+
+      expect(ids()).toEqual(reloadRows.map((row) => row.id));
+      expect(state.offset).toBe(20);
+      expect(state.hasMore).toBe(true);
+      expect(state.isLoading).toBe(false);
+      // The superseded page only ended: the control hears nothing of it.
+      expect(notifications).toEqual(['refreshCompleted']);
+      scrollTo(state, 1000, 1000);
+      expect(feed.offsets).toEqual([0, 20, 0, 20]);
+    },
+  );
+
+  test('after a failed first page, a pull that also asked for a page shows the first page once', async () => {
+    const { state, feed, answer, fail, ids, wait } = setUp();
+    state.startUp();
+    await fail();
+    wait(retryDelayMs);
+    // The pull moves the short list above its top, which asks for a page; its release reloads.
+    scrollTo(state, -120, 0);
+    void state.onRefresh();
     expect(feed.offsets).toEqual([0, 0, 0]);
-    const again = await answer(20);
-    expect(ids()).toEqual([...firstPage, ...again.map((row) => row.id)]);
+
+    const reload = await answer(20);
+    feed.requests[1]?.resolve(
+      new StorybookResponse({ code: 0n, message: 'success', rows: reload }),
+    );
+    await settle();
+
+    expect(ids()).toEqual(reload.map((row) => row.id));
     expect(state.offset).toBe(20);
+    scrollTo(state, 0, 0);
+    expect(feed.offsets).toEqual([0, 0, 0, 20]);
   });
 
   test('whose refreshCompleted throws is reported as refresh failed', async () => {

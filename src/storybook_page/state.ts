@@ -10,6 +10,12 @@ import { ScrollController } from '../widgets/scroll/scroll_controller';
 /** How close to the end of the list, in logical pixels, a scroll change fetches the next page. */
 export const loadMoreThreshold = 200.0;
 
+/**
+ * How long after a failed page load a scroll change may ask again. Without it every small
+ * scroll change near the end, and even the footer going away, sends another failing request.
+ */
+export const retryDelayMs = 1000;
+
 const firstFrameLine = '-----------------';
 
 /** The part of the feed client this state uses; tests hand in a fake. */
@@ -27,6 +33,8 @@ export interface StorybookPageStateDeps {
   afterNextFrame?: AfterNextFrame;
   /** What the consent check after the first frame needs; without it there is no check. */
   consent?: ConsentPorts;
+  /** A monotonic clock in milliseconds, for the pause after a failed page load. */
+  now?: () => number;
 }
 
 export interface ConsentPorts {
@@ -48,6 +56,10 @@ const registerAfterFirstFrame = (callback: () => void): void => {
  * Paging state of the home feed: the stories shown, the offset of the next page and the two flags
  * the screen draws its footers from. Kept free of React so it runs and is tested in plain Node;
  * the screen subscribes through `subscribe`/`getSnapshot`.
+ *
+ * `items` is always the latest applied reload followed by the pages loaded after it, each story
+ * position once, and `offset` is always `items.length`. A reload therefore supersedes the page
+ * loads issued before it began, and no page load starts while a reload is in flight.
  */
 export class StorybookPageState {
   readonly apiService: FeedApi;
@@ -57,7 +69,13 @@ export class StorybookPageState {
   #offset = 0;
   #hasMore = true;
   #isLoading = false;
+  /** Counts the reloads begun; a page answer from before the latest one is dropped. */
+  #reloadGeneration = 0;
+  #isReloading = false;
+  /** No page load starts before this time, after a failed one. */
+  #retryNotBefore = -Infinity;
 
+  readonly #now: () => number;
   readonly #log: (line: string) => void;
   readonly #addPostFrameCallback: (callback: () => void) => void;
   readonly #consent: ConsentPorts | undefined;
@@ -77,6 +95,7 @@ export class StorybookPageState {
     this.#log = deps.log ?? ((line) => console.log(line));
     this.#addPostFrameCallback = deps.addPostFrameCallback ?? registerAfterFirstFrame;
     this.#consent = deps.consent;
+    this.#now = deps.now ?? (() => performance.now());
   }
 
   /** The stories shown, in the order received. The same array for the life of the state. */
@@ -134,11 +153,21 @@ export class StorybookPageState {
 
   async loadMoreData(): Promise<void> {
     if (this.#isLoading || this.#disposed) return;
+    // The reload's answer decides what the next page is; paging waits for it.
+    if (this.#isReloading) return;
+    if (this.#now() < this.#retryNotBefore) return;
     this.#isLoading = true;
     this.#requestRedraw();
 
+    const generation = this.#reloadGeneration;
     const response = await this.#fetchPage(this.#offset);
     if (this.#disposed) return;
+    if (generation !== this.#reloadGeneration) {
+      // A reload began after this request went out: its rows belong to a list that is gone.
+      this.#isLoading = false;
+      this.#requestRedraw();
+      return;
+    }
     let failed = response === undefined;
     if (response !== undefined) {
       try {
@@ -157,8 +186,12 @@ export class StorybookPageState {
       }
     }
     try {
-      // Nothing is shown for a failed page: the next scroll near the end asks for the same offset.
-      if (failed) this.refreshControl.loadFailed();
+      // Nothing is shown for a failed page: a scroll near the end asks for the same offset
+      // again, once the pause has passed.
+      if (failed) {
+        this.#retryNotBefore = this.#now() + retryDelayMs;
+        this.refreshControl.loadFailed();
+      }
     } finally {
       // Also when loadFailed itself throws: that failure then leaves with the flag already reset.
       this.#isLoading = false;
@@ -172,29 +205,34 @@ export class StorybookPageState {
    */
   readonly onRefresh = async (): Promise<void> => {
     if (this.#disposed) return;
-    this.#offset = 0;
+    this.#reloadGeneration += 1;
+    this.#isReloading = true;
 
     const response = await this.#fetchPage(0);
+    this.#isReloading = false;
     if (this.#disposed) return;
     let failed = response === undefined;
     if (response !== undefined) {
       try {
         this.#items.length = 0;
+        this.#offset = 0;
         this.#appendRows(response.rows);
         this.#hasMore = response.hasMore;
+        // The page that failed belonged to the list just replaced.
+        this.#retryNotBefore = -Infinity;
         this.#requestRedraw();
         this.refreshControl.refreshCompleted();
       } catch {
         failed = true;
       }
     }
-    // The earlier stories stay on screen; the offset stays 0 so paging restarts from the top.
+    // The earlier stories stay on screen, and paging goes on after them.
     if (failed) this.refreshControl.refreshFailed();
   };
 
   /** Bound once so the same function can be removed again on disposal. */
   readonly scrollListener = (): void => {
-    if (this.#isLoading || !this.#hasMore) return;
+    if (this.#isLoading || this.#isReloading || !this.#hasMore) return;
     const pixels = this.scrollControl.pixels;
     const max = this.scrollControl.maxScrollExtent;
     // Before the list's first layout there is no position to test.

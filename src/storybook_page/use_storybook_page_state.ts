@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import { obtainPreferences } from '../platform/preferences';
 import { StorybookPageState } from './state';
@@ -40,6 +40,7 @@ function createStore() {
 export function useStorybookPageState(presentConsentDialog: () => void): StorybookPageState {
   const [store] = useState(createStore);
   useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
   const { state, presenter } = store;
 
   useEffect(() => {
@@ -51,6 +52,10 @@ export function useStorybookPageState(presentConsentDialog: () => void): Storybo
     // that such a remount keeps the state (and its one first request) alive.
     cancelPendingDisposal(state);
     state.startUp();
+    // The store subscription only exists after paint, so its redraw would come a frame late: an
+    // update from a layout effect is rendered before the browser or the device draws anything,
+    // so the first frame already shows the loading state.
+    renderAgain();
     return () => scheduleDisposal(state);
   }, [state]);
 

@@ -136,9 +136,37 @@ test('reports the scroll position and the sizes to the scroll controller', async
 });
 
 test('stops listening to the controller when removed', async () => {
-  const { controller, view } = await renderControl();
+  const controller = new RefreshController();
+  const heard: string[] = [];
+  // Every listener the control registers is wrapped, so what still reaches it can be seen.
+  const addListener = controller.addListener.bind(controller);
+  jest.spyOn(controller, 'addListener').mockImplementation((listener) =>
+    addListener({
+      onRefreshOutcome: (outcome) => {
+        heard.push(outcome);
+        listener.onRefreshOutcome?.(outcome);
+      },
+    }),
+  );
+  const view = await render(
+    <GestureHandlerRootView>
+      <PullToRefresh
+        controller={controller}
+        onRefresh={() => new Promise<void>(() => {})}
+        scrollControl={new ScrollController()}
+        renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
+      />
+    </GestureHandlerRootView>,
+  );
   await drag(300);
+  expect(controller.addListener).toHaveBeenCalled();
+  // While mounted the control hears an outcome...
+  await act(async () => controller.refreshFailed());
+  expect(heard).toEqual(['failed']);
+
   await view.unmount();
-  expect(() => controller.refreshCompleted()).not.toThrow();
+  // ...and once removed, nothing.
+  controller.refreshCompleted();
   await settle(1000);
+  expect(heard).toEqual(['failed']);
 });
