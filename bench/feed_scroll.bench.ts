@@ -2,7 +2,7 @@
 // page by page, and how long a page takes from the scroll that asks for it to its cards on screen.
 //   npx tsx bench/feed_scroll.bench.ts [stories=1000]
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { startStandInServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** What the feed screen showed at one moment, and which feed requests had gone out by then. */
-export interface FeedSample {
+interface FeedSample {
   /** performance.now() in the page when the DOM looked like this. */
   readonly at: number;
   readonly empty: boolean;

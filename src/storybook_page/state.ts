@@ -44,10 +44,6 @@ export interface ConsentPorts {
   present(): void;
 }
 
-export function createFeedApi(): FeedApi {
-  return new ApiService();
-}
-
 const registerAfterFirstFrame = (callback: () => void): void => {
   afterNextFrame(callback);
 };
@@ -86,9 +82,8 @@ export class StorybookPageState {
   #disposed = false;
 
   constructor(deps: StorybookPageStateDeps = {}) {
-    this.apiService = deps.apiService ?? createFeedApi();
+    this.apiService = deps.apiService ?? new ApiService();
     this.refreshControl = new RefreshController({
-      initialRefresh: false,
       afterNextFrame: deps.afterNextFrame,
     });
     this.scrollControl = new ScrollController();

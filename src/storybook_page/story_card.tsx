@@ -91,7 +91,7 @@ function AvatarFailure() {
   );
 }
 
-export interface StoryCardProps {
+interface StoryCardProps {
   readonly item: StorybookItem;
   /** The grid's cell width; the card fills the cell exactly. */
   readonly width: number;
@@ -168,7 +168,7 @@ function StoryCardView({ item, width }: StoryCardProps) {
 }
 
 /** One story of the feed grid; redrawn only when its story or cell width changes. */
-export const StoryCard = memo(StoryCardView);
+const StoryCard = memo(StoryCardView);
 
 export function buildStoryItem(item: StorybookItem, cellWidth: number) {
   return <StoryCard item={item} width={cellWidth} />;

@@ -19,7 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { ScrollController } from '../scroll/scroll_controller';
 import type { RefreshController } from './controller';
 import { RefreshHeaderDriver } from './header_driver';
-import { acceptsPull, armDistance, headerLook, type HeaderLook } from './header_machine';
+import { acceptsPull, headerLook, type HeaderLook } from './header_machine';
 import { PullableScrollContext, type PullableScrollLink } from './pullable_scroll_context';
 import { PullableScrollView } from './PullableScrollView';
 import { RefreshHeader } from './RefreshHeader';
@@ -85,11 +85,6 @@ export function PullToRefresh({
       }),
     [controller, driver],
   );
-  useEffect(() => {
-    if (!controller.initialRefresh) return;
-    driver.dispatch({ type: 'pull', distance: armDistance });
-    driver.dispatch({ type: 'release' });
-  }, [controller, driver]);
   useEffect(() => () => driver.stop(), [driver]);
 
   const reporter = useMemo(() => new ScrollReporter(scrollControl), [scrollControl]);

@@ -14,8 +14,6 @@ export interface RefreshControllerListener {
 }
 
 export interface RefreshControllerOptions {
-  /** Start a reload as soon as the control is first shown. */
-  initialRefresh?: boolean;
   afterNextFrame?: AfterNextFrame;
 }
 
@@ -24,7 +22,6 @@ export interface RefreshControllerOptions {
  * reload and page-load outcome here, the control listens.
  */
 export class RefreshController {
-  readonly initialRefresh: boolean;
   private readonly scheduleAfterFrame: AfterNextFrame;
   private readonly listeners = new Set<RefreshControllerListener>();
   private readonly pendingFrames = new Set<() => void>();
@@ -32,7 +29,6 @@ export class RefreshController {
   private disposed = false;
 
   constructor(options: RefreshControllerOptions = {}) {
-    this.initialRefresh = options.initialRefresh ?? false;
     this.scheduleAfterFrame = options.afterNextFrame ?? defaultAfterNextFrame;
   }
 
