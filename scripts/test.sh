@@ -14,7 +14,9 @@ step() {
 }
 
 step "expo install --check" check:deps
-step "expo-doctor (offline: the checks that need Expo's servers only warn)" check:doctor
+# Not --silent: expo-doctor reads the errors of the npm commands it runs, which that would mute.
+echo "== expo-doctor (offline: the checks that need Expo's servers only warn)"
+npm run check:doctor
 step "unused files, exports and dependencies (knip)" check:unused
 step "tsc" typecheck
 step "eslint" lint
