@@ -4,7 +4,7 @@ import type { RootScreenProps } from '../navigation';
 import { openPolicyPage, policyUrls } from '../privacy/policy_pages';
 import { backLabel } from '../strings';
 import { colors } from '../theme';
-import { TitleBar } from '../widgets/title_bar';
+import { TitleBar } from '../widgets/TitleBar';
 import {
   disclaimerLinkLabel,
   privacyLinkLabel,
@@ -12,7 +12,7 @@ import {
   registrationText,
   versionText,
 } from './strings';
-import { AppText } from '../widgets/app_text';
+import { AppText } from '../widgets/AppText';
 
 const launcherIcon = require('../../assets/ic_launcher.png');
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useEscapeKey } from '../platform/escape_key';
-import { useFocusTrap } from '../platform/focus_trap';
+import { useEscapeKey } from '../platform/use_escape_key';
+import { useFocusTrap } from '../platform/use_focus_trap';
 import { obtainPreferences } from '../platform/preferences';
 import type { RootScreenProps } from '../navigation';
 import { useAppExit } from '../shell/app_exit';

@@ -12,7 +12,7 @@ import {
   userAgreementTitle,
 } from './strings';
 import { displayedSummary } from './summary';
-import { AppText } from '../widgets/app_text';
+import { AppText } from '../widgets/AppText';
 
 export interface PrivacyAlertProps {
   onAgree: () => void;

@@ -10,13 +10,13 @@ import { useConsentDialogGate } from '../privacy/dialog_gate_context';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from '../strings';
 import { colors } from '../theme';
 import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
-import { TitleBar } from '../widgets/title_bar';
+import { TitleBar } from '../widgets/TitleBar';
 import { feedEntries } from './feed_entries';
 import { gridItemLayout, gridMetrics } from './grid_layout';
-import { buildStoryItem } from './story_card';
+import { buildStoryItem } from './StoryCard';
 import { useStorybookPageState } from './use_storybook_page_state';
-import { AppText } from '../widgets/app_text';
-import { CircularProgressIndicator } from '../widgets/progress_indicator';
+import { AppText } from '../widgets/AppText';
+import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
 
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 

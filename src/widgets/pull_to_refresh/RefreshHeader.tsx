@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { AppText } from '../app_text';
-import { CircularProgressIndicator } from '../progress_indicator';
+import { AppText } from '../AppText';
+import { CircularProgressIndicator } from '../CircularProgressIndicator';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_machine';
 import { refreshCompletedText, refreshFailedText } from './messages';
-import { CrossMark, TickMark } from './symbols';
+import { CrossMark, TickMark } from './HeaderSymbols';
 import { WaterDrop } from './WaterDrop';
 
 const messageGrey = '#9E9E9E';

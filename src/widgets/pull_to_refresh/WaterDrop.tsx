@@ -14,7 +14,7 @@ import {
   symbolTop,
   waterDropPath,
 } from './drop_geometry';
-import { RefreshArrows } from './symbols';
+import { RefreshArrows } from './HeaderSymbols';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 

@@ -4,12 +4,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { StorybookItem } from '../models/storybook_model';
-import { NetworkImage } from '../platform/network_image';
+import { NetworkImage } from '../platform/NetworkImage';
 import { storyCardLabel } from '../strings';
 import { colors, keepSpaces } from '../theme';
 import { cellHeightFor } from './grid_layout';
-import { AppText } from '../widgets/app_text';
-import { CircularProgressIndicator } from '../widgets/progress_indicator';
+import { AppText } from '../widgets/AppText';
+import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
 
 /** Width to height of the cover area. */
 const coverAspectRatio = 1.2;

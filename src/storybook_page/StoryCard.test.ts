@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StorybookItem } from '../models/storybook_model';
-import { buildStoryItem } from './story_card';
+import { buildStoryItem } from './StoryCard';
 
 function story(overrides: Partial<ConstructorParameters<typeof StorybookItem>[0]> = {}) {
   return new StorybookItem({
