@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
-import { openPolicyPage, policyUrls } from '../privacy/policy_pages';
-import { backLabel } from '../strings';
+import { openPolicyPage, policyUrls } from '../policy_pages';
 import { colors } from '../theme';
 import { TitleBar } from '../widgets/TitleBar';
 import {
+  backLabel,
   disclaimerLinkLabel,
   privacyLinkLabel,
   productName,

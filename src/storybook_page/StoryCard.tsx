@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { StorybookItem } from '../models/storybook_model';
 import { NetworkImage } from '../platform/NetworkImage';
-import { storyCardLabel } from '../strings';
+import { storyCardLabel } from './strings';
 import { colors, keepSpaces } from '../theme';
 import { cellHeightFor } from './grid_layout';
 import { AppText } from '../widgets/AppText';

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
 import { coveredScreenProps } from '../platform/covered_screen';
-import { useConsentDialogGate } from '../privacy/dialog_gate_context';
-import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from '../strings';
+import { usePrivacyAlertGate } from '../privacy_alert/privacy_alert_gate_context';
+import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
 import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
 import { TitleBar } from '../widgets/TitleBar';
@@ -21,7 +21,7 @@ import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator'
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
-  const consentGate = useConsentDialogGate();
+  const consentGate = usePrivacyAlertGate();
   const state = useStorybookPageState(() => {
     consentGate.request();
     navigation.navigate('PrivacyAlert');

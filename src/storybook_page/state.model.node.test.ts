@@ -9,7 +9,7 @@ import {
   settle,
   type NotificationName,
   type PendingRequest,
-} from './testing/fake_feed';
+} from '../testing/fake_feed';
 
 // ---------------------------------------------------------------------------------------------
 // The real side: a state over a fake client whose requests stay open until a command answers them.

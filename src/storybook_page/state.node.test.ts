@@ -1,6 +1,6 @@
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
 import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
-import { FakeFeed, notificationNames, settle, type NotificationName } from './testing/fake_feed';
+import { FakeFeed, notificationNames, settle, type NotificationName } from '../testing/fake_feed';
 
 function setUp() {
   const feed = new FakeFeed();

@@ -1,11 +1,11 @@
 import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
 import type { Preferences } from '../platform/preferences';
-import { checkConsent } from '../privacy/consent';
+import { checkConsent } from '../privacy_alert/consent';
 import { ApiService } from '../services/api_service';
 import type { AfterNextFrame } from '../widgets/frame';
 import { afterNextFrame } from '../widgets/frame';
 import { RefreshController } from '../widgets/pull_to_refresh/controller';
-import { ScrollController } from '../widgets/scroll/scroll_controller';
+import { ScrollController } from '../widgets/scroll_controller';
 
 /** How close to the end of the list, in logical pixels, a scroll change fetches the next page. */
 export const loadMoreThreshold = 200.0;

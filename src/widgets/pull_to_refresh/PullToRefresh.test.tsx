@@ -3,7 +3,7 @@ import { FlatList, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ScrollController } from '../scroll/scroll_controller';
+import { ScrollController } from '../scroll_controller';
 import { RefreshController } from './controller';
 import { refreshCompletedText, refreshFailedText } from './messages';
 import { PullToRefresh } from './PullToRefresh';

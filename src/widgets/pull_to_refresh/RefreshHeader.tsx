@@ -5,7 +5,7 @@ import { AppText } from '../AppText';
 import { CircularProgressIndicator } from '../CircularProgressIndicator';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
-import { headerHeight } from './header_machine';
+import { headerHeight } from './header_sizes';
 import { refreshCompletedText, refreshFailedText } from './messages';
 import { CrossMark, TickMark } from './HeaderSymbols';
 import { WaterDrop } from './WaterDrop';

@@ -6,14 +6,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import {
-  dropCanvasHeight,
-  dropCanvasWidth,
-  dropStretch,
-  symbolSize,
-  symbolTop,
-  waterDropPath,
-} from './drop_geometry';
+import { dropCanvasHeight, dropCanvasWidth, dropStretch, waterDropPath } from './drop_geometry';
+import { symbolSize, symbolTop } from './header_sizes';
 import { RefreshArrows } from './HeaderSymbols';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);

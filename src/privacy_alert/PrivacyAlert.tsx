@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme';
-import { openPolicyPage, policyUrls } from './policy_pages';
+import { openPolicyPage, policyUrls } from '../policy_pages';
 import {
   agreeButtonLabel,
   alertTitle,
