@@ -10,6 +10,7 @@ import { agree } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
 import { PrivacyAlert } from './PrivacyAlert';
 import { dismissLabel } from './strings';
+import { colors } from '../theme';
 
 type DialogProps = RootScreenProps<'PrivacyAlert'>;
 
@@ -77,5 +78,5 @@ function RefusedPrivacyAlert({ navigation }: DialogProps) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrim: { backgroundColor: colors.scrim },
 });

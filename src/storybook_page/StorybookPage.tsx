@@ -12,7 +12,7 @@ import { colors } from '../theme';
 import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
 import { TitleBar } from '../widgets/TitleBar';
 import { feedEntries } from './feed_entries';
-import { gridItemLayout, gridMetrics } from './grid_layout';
+import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
 import { buildStoryItem } from './StoryCard';
 import { useStorybookPageState } from './use_storybook_page_state';
 import { AppText } from '../widgets/AppText';
@@ -126,11 +126,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 12,
   },
-  gridTop: { paddingTop: 5 },
-  gridBottom: { paddingTop: 5 },
-  row: { paddingHorizontal: 10, gap: 10 },
-  rowGap: { height: 15 },
+  gridTop: { paddingTop: gridSpacing.verticalPadding },
+  gridBottom: { paddingTop: gridSpacing.verticalPadding },
+  row: { paddingHorizontal: gridSpacing.sidePadding, gap: gridSpacing.columnGap },
+  rowGap: { height: gridSpacing.rowGap },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
-  endText: { fontSize: 14, color: colors.footerGrey },
+  endText: { fontSize: 14, color: colors.grey },
 });
