@@ -21,9 +21,9 @@ import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator'
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
-  const consentGate = usePrivacyAlertGate();
+  const alertGate = usePrivacyAlertGate();
   const state = useStorybookPageState(() => {
-    consentGate.request();
+    alertGate.request();
     navigation.navigate('PrivacyAlert');
   });
   // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
