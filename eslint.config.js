@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const fileNaming = require('./eslint/file_naming');
+const { featureCoreFiles, pagingStateFiles, uiFreeImports } = require('./eslint/ui_free_core');
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +13,14 @@ module.exports = defineConfig([
     files: ['**/*.{js,ts,tsx}'],
     plugins: { local: fileNaming },
     rules: { 'local/file-naming': 'error' },
+  },
+  {
+    files: featureCoreFiles,
+    rules: { 'no-restricted-imports': ['error', uiFreeImports({ uiFolders: true })] },
+  },
+  {
+    files: pagingStateFiles,
+    rules: { 'no-restricted-imports': ['error', uiFreeImports({ uiFolders: false })] },
   },
   {
     files: ['jest.setup.js'],
