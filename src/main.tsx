@@ -31,10 +31,10 @@ const linking: LinkingOptions<RootStackParamList> = {
 interface Run {
   readonly id: number;
   readonly exited: boolean;
-  readonly consentGate: PrivacyAlertGate;
+  readonly alertGate: PrivacyAlertGate;
 }
 
-const newRun = (id: number): Run => ({ id, exited: false, consentGate: new PrivacyAlertGate() });
+const newRun = (id: number): Run => ({ id, exited: false, alertGate: new PrivacyAlertGate() });
 
 export function MyApp() {
   useState(startAtHome);
@@ -59,7 +59,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppExitContext.Provider value={exitApp}>
-          <PrivacyAlertGateContext.Provider value={run.consentGate}>
+          <PrivacyAlertGateContext.Provider value={run.alertGate}>
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
