@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '!**/*.node.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
       // Reanimated and worklets pick their web implementations under Jest through it.
       resolver: 'react-native-reanimated/jest/resolver',

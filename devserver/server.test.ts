@@ -3,25 +3,13 @@ import { gunzipSync } from 'node:zlib';
 
 import { fixtureLikeCounts, fixtureMarkers } from './fixture';
 import { messages } from './messages';
-import { startStandInServer, type StandInServer } from './server';
+import { standInForTests } from '../src/testing/stand_in';
+import { startStandInServer } from './server';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandInServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.resetScenario();
-  server.clearRequests();
-});
+const server = standInForTests();
 
 function feedUrl(offset: number | string, limit: number = 20): string {
-  return `${server.baseUrl}/sapi/v2/discussions/frontpage?sort=-frontdate&limit=${limit}&offset=${offset}`;
+  return `${server().baseUrl}/sapi/v2/discussions/frontpage?sort=-frontdate&limit=${limit}&offset=${offset}`;
 }
 
 function field(value: unknown, key: string): unknown {
@@ -87,7 +75,7 @@ describe('feed paging', () => {
     const rows = rowsOf(page);
     expect(rows).toHaveLength(count);
     expect(rows.map((row) => field(row, 'id'))[0]).toBe(firstId);
-    expect(server.feedRequests).toEqual([
+    expect(server().feedRequests).toEqual([
       expect.objectContaining({ method: 'GET', sort: '-frontdate', limit: 20, offset }),
     ]);
   });
@@ -101,8 +89,8 @@ describe('feed paging', () => {
     ['a leading zero', 'sort=-frontdate&limit=020&offset=0', messages.badLimit],
     ['a fractional offset', 'sort=-frontdate&limit=20&offset=1.5', messages.badOffset],
   ])('%s answers 400 without data', async (_name, query, problem) => {
-    server.enqueue({ status: 503 });
-    const response = await fetch(`${server.baseUrl}/sapi/v2/discussions/frontpage?${query}`);
+    server().enqueue({ status: 503 });
+    const response = await fetch(`${server().baseUrl}/sapi/v2/discussions/frontpage?${query}`);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ code: 400, message: problem });
     // A refused query leaves the queued answer for the next good request.
@@ -152,7 +140,7 @@ describe('fixture on the wire', () => {
   ])('picture addresses follow a Host of %s, else use %s', async (host, base) => {
     const page: unknown = JSON.parse(await getWithHost(feedUrl(0, 1), host));
     const cover = array(field(rowsOf(page)[0], 'content'))[0];
-    const expectedBase = base.startsWith('http') ? base : server.baseUrl;
+    const expectedBase = base.startsWith('http') ? base : server().baseUrl;
     expect(cover).toBe(`${expectedBase}/images/cover/0.svg`);
   });
 });
@@ -162,7 +150,7 @@ describe('other paths', () => {
     ['/privacy_policy', '隐私政策'],
     ['/disclaimer_policy', '免责声明'],
   ])('%s is a Chinese HTML page', async (path, heading) => {
-    const response = await fetch(`${server.baseUrl}${path}`);
+    const response = await fetch(`${server().baseUrl}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await response.text();
@@ -177,7 +165,7 @@ describe('other paths', () => {
     '/images/poster/1.svg',
     '/sapi/v2',
   ])('%s answers 404 with CORS', async (path) => {
-    const response = await fetch(`${server.baseUrl}${path}`);
+    const response = await fetch(`${server().baseUrl}${path}`);
     expect(response.status).toBe(404);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
@@ -198,20 +186,20 @@ describe('other paths', () => {
     expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('x-trace');
     // A preflight is not a feed request.
-    expect(server.feedRequests).toHaveLength(1);
+    expect(server().feedRequests).toHaveLength(1);
   });
 });
 
 describe('scenario knobs', () => {
   test('status replaces 200 but the generated page is still sent', async () => {
-    server.setScenario({ status: 500 });
+    server().setScenario({ status: 500 });
     const response = await fetch(feedUrl(0));
     expect(response.status).toBe(500);
     expect(rowsOf(await response.json())).toHaveLength(20);
   });
 
   test('contentType null leaves the header out; a string is sent as given', async () => {
-    server.enqueue({ contentType: null }, { contentType: 'application/json; charset=utf8' });
+    server().enqueue({ contentType: null }, { contentType: 'application/json; charset=utf8' });
     expect((await fetch(feedUrl(0))).headers.get('content-type')).toBeNull();
     expect((await fetch(feedUrl(0))).headers.get('content-type')).toBe(
       'application/json; charset=utf8',
@@ -223,21 +211,21 @@ describe('scenario knobs', () => {
     ['bytes', new Uint8Array([0x7b, 0xff, 0x7d]), [0x7b, 0xff, 0x7d]],
     ['an empty body', '', []],
   ])('a raw body of %s is sent byte for byte', async (_name, body, bytes) => {
-    server.setScenario({ body });
+    server().setScenario({ body });
     const response = await fetch(feedUrl(0));
     expect(response.status).toBe(200);
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual(bytes);
   });
 
   test('redirects answer that many 302 hops, then the page for the original query', async () => {
-    server.enqueue({ redirects: 3, storyCount: 30 });
+    server().enqueue({ redirects: 3, storyCount: 30 });
     let url = feedUrl(20);
     let hops = 0;
     let response = await fetch(url, { redirect: 'manual' });
     while (response.status === 302) {
       hops += 1;
       const location = response.headers.get('location');
-      expect(location).toMatch(new RegExp(`^${server.baseUrl}/redirect/`));
+      expect(location).toMatch(new RegExp(`^${server().baseUrl}/redirect/`));
       url = String(location);
       response = await fetch(url, { redirect: 'manual' });
     }
@@ -247,28 +235,28 @@ describe('scenario knobs', () => {
     expect(rows.map((row) => field(row, 'id'))).toEqual(
       Array.from({ length: 10 }, (_, i) => `sb-00${21 + i}`),
     );
-    expect(server.feedRequests).toHaveLength(1);
+    expect(server().feedRequests).toHaveLength(1);
     // A hop that was already followed does not serve the page again.
     expect((await fetch(url)).status).toBe(404);
   });
 
   test('a fetch that follows redirects lands on the page', async () => {
-    server.setScenario({ redirects: 5 });
+    server().setScenario({ redirects: 5 });
     const response = await fetch(feedUrl(0));
     expect(response.redirected).toBe(true);
     expect(rowsOf(await response.json())).toHaveLength(20);
   });
 
   test('dropMidBody delivers the headers, then a broken body', async () => {
-    server.setScenario({ dropMidBody: true });
+    server().setScenario({ dropMidBody: true });
     const response = await fetch(feedUrl(0));
     expect(response.status).toBe(200);
     await expect(response.arrayBuffer()).rejects.toThrow();
   });
 
   test('queued answers go first, in order, then the standing scenario takes over', async () => {
-    server.setScenario({ storyCount: 5 });
-    server.enqueue({ status: 503 }, { status: 404, body: 'gone' });
+    server().setScenario({ storyCount: 5 });
+    server().enqueue({ status: 503 }, { status: 404, body: 'gone' });
     const first = await fetch(feedUrl(0));
     const second = await fetch(feedUrl(0));
     const third = await fetch(feedUrl(0));
@@ -280,39 +268,39 @@ describe('scenario knobs', () => {
   });
 
   test('resetScenario restores the defaults and drops the queue', async () => {
-    server.setScenario({ status: 500, storyCount: 3 });
-    server.enqueue({ status: 502 });
-    server.resetScenario();
+    server().setScenario({ status: 500, storyCount: 3 });
+    server().enqueue({ status: 502 });
+    server().resetScenario();
     const response = await fetch(feedUrl(0));
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ data: { total: 90 } });
   });
 
   test('a delayed answer arrives after a later undelayed one', async () => {
-    server.enqueue({ delayMs: 300 }, {});
+    server().enqueue({ delayMs: 300 }, {});
     const finished: string[] = [];
     const slow = fetch(feedUrl(0)).then(() => finished.push('slow'));
-    await server.waitForFeedRequests(1);
+    await server().waitForFeedRequests(1);
     const quick = fetch(feedUrl(20)).then(() => finished.push('quick'));
     await Promise.all([slow, quick]);
     expect(finished).toEqual(['quick', 'slow']);
-    expect(server.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
+    expect(server().feedRequests.map((request) => request.offset)).toEqual([0, 20]);
   });
 
   test('stall beforeHeaders answers nothing; a client that gives up is counted', async () => {
-    server.setScenario({ stall: 'beforeHeaders' });
+    server().setScenario({ stall: 'beforeHeaders' });
     const controller = new AbortController();
     const request = fetch(feedUrl(0), { signal: controller.signal });
     const state = await Promise.race([request.then(() => 'answered'), pause(200)]);
     expect(state).toBe('still waiting');
     controller.abort();
     await expect(request).rejects.toThrow();
-    await server.waitForAbandonedAnswers(1);
-    expect(server.abandonedAnswers).toBe(1);
+    await server().waitForAbandonedAnswers(1);
+    expect(server().abandonedAnswers).toBe(1);
   });
 
   test('stall afterHeaders sends the headers with the full length, then nothing', async () => {
-    server.setScenario({ stall: 'afterHeaders', body: '{"a":1}' });
+    server().setScenario({ stall: 'afterHeaders', body: '{"a":1}' });
     const controller = new AbortController();
     const response = await fetch(feedUrl(0), { signal: controller.signal });
     expect(response.status).toBe(200);
@@ -321,19 +309,19 @@ describe('scenario knobs', () => {
     expect(await Promise.race([body.then(() => 'read'), pause(200)])).toBe('still waiting');
     controller.abort();
     await expect(body).rejects.toThrow();
-    await server.waitForAbandonedAnswers(1);
+    await server().waitForAbandonedAnswers(1);
   });
 
   test('trickleMs sends the body a byte at a time, all of it', async () => {
-    server.setScenario({ trickleMs: 20, body: '{"a":1}' });
+    server().setScenario({ trickleMs: 20, body: '{"a":1}' });
     const chunks = await getChunks(feedUrl(0));
     expect(Buffer.concat(chunks).toString('utf8')).toBe('{"a":1}');
     expect(chunks.length).toBeGreaterThan(1);
-    expect(server.abandonedAnswers).toBe(0);
+    expect(server().abandonedAnswers).toBe(0);
   });
 
   test('padToBytes fills up with spaces, so the page stays valid JSON', async () => {
-    server.setScenario({ padToBytes: 100_000, storyCount: 1 });
+    server().setScenario({ padToBytes: 100_000, storyCount: 1 });
     const bytes = Buffer.from(await (await fetch(feedUrl(0))).arrayBuffer());
     expect(bytes.byteLength).toBe(100_000);
     const text = bytes.toString('utf8');
@@ -342,7 +330,7 @@ describe('scenario knobs', () => {
   });
 
   test('gzip sends the padded body compressed and says so', async () => {
-    server.setScenario({ gzip: true, padToBytes: 1_000_000, storyCount: 1 });
+    server().setScenario({ gzip: true, padToBytes: 1_000_000, storyCount: 1 });
     const chunks = await getChunks(feedUrl(0), (headers) => {
       expect(headers['content-encoding']).toBe('gzip');
     });
@@ -356,16 +344,16 @@ describe('scenario knobs', () => {
   test.each(['data:application/json,{}', 'file:///etc/hostname', '/elsewhere'])(
     'redirectTo answers one 302 to exactly %s',
     async (location) => {
-      server.setScenario({ redirectTo: location });
+      server().setScenario({ redirectTo: location });
       const response = await fetch(feedUrl(0), { redirect: 'manual' });
       expect(response.status).toBe(302);
       expect(response.headers.get('location')).toBe(location);
-      expect(server.feedRequests).toHaveLength(1);
+      expect(server().feedRequests).toHaveLength(1);
     },
   );
 
   test('stallRedirectBody announces a byte on each hop and never sends it', async () => {
-    server.setScenario({ redirects: 1, stallRedirectBody: true });
+    server().setScenario({ redirects: 1, stallRedirectBody: true });
     const controller = new AbortController();
     const hop = await fetch(feedUrl(0), { redirect: 'manual', signal: controller.signal });
     expect(hop.status).toBe(302);
@@ -374,20 +362,20 @@ describe('scenario knobs', () => {
     expect(await Promise.race([body.then(() => 'read'), pause(200)])).toBe('still waiting');
     controller.abort();
     await expect(body).rejects.toThrow();
-    await server.waitForAbandonedAnswers(1);
+    await server().waitForAbandonedAnswers(1);
     // The chain goes on: the hop's Location still leads to the page.
     const page = await fetch(String(hop.headers.get('location')));
     expect(rowsOf(await page.json())).toHaveLength(20);
   });
 
   test('waitForAbandonedAnswers names what it waited for when it times out', async () => {
-    await expect(server.waitForAbandonedAnswers(1, 50)).rejects.toThrow(
+    await expect(server().waitForAbandonedAnswers(1, 50)).rejects.toThrow(
       messages.abandonWaitTimedOut(1, 0, 50),
     );
   });
 
   test('waitForFeedRequests names what it waited for when it times out', async () => {
-    await expect(server.waitForFeedRequests(1, 50)).rejects.toThrow(
+    await expect(server().waitForFeedRequests(1, 50)).rejects.toThrow(
       messages.waitTimedOut(1, 0, 50),
     );
   });
@@ -401,8 +389,8 @@ describe('scenario knobs', () => {
     ['trickleMs 0', { trickleMs: 0 }],
     ['padToBytes -1', { padToBytes: -1 }],
   ])('refuses %s', (_name, answer) => {
-    expect(() => server.setScenario(answer)).toThrow(RangeError);
-    expect(() => server.enqueue(answer)).toThrow(RangeError);
+    expect(() => server().setScenario(answer)).toThrow(RangeError);
+    expect(() => server().enqueue(answer)).toThrow(RangeError);
   });
 });
 

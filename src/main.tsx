@@ -10,10 +10,10 @@ import { AboutPage } from './about_page/AboutPage';
 import type { RootStackParamList } from './navigation';
 import { leaveApp, whenReturningAfterLeave } from './platform/leave_app';
 import { startAtHome } from './platform/start_at_home';
-import { ConsentDialog } from './privacy/ConsentDialog';
-import { ConsentDialogGate } from './privacy/dialog_gate';
-import { ConsentDialogGateContext } from './privacy/dialog_gate_context';
-import { AppExitContext } from './shell/app_exit';
+import { PrivacyAlertScreen } from './privacy_alert/PrivacyAlertScreen';
+import { PrivacyAlertGate } from './privacy_alert/privacy_alert_gate';
+import { PrivacyAlertGateContext } from './privacy_alert/privacy_alert_gate_context';
+import { AppExitContext } from './app_exit';
 import { StorybookPage } from './storybook_page/StorybookPage';
 import { appTitle } from './strings';
 import { colors, navigationTheme } from './theme';
@@ -24,17 +24,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // just as the system back key does on Android.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { Storybook: '', About: 'about', PrivacyAlert: 'consent' } },
+  config: { screens: { Storybook: '', About: 'about', PrivacyAlert: 'privacy-alert' } },
 };
 
 /** One run of the app, from its start to "退出应用": a fresh start gets a fresh one. */
 interface Run {
   readonly id: number;
   readonly exited: boolean;
-  readonly consentGate: ConsentDialogGate;
+  readonly alertGate: PrivacyAlertGate;
 }
 
-const newRun = (id: number): Run => ({ id, exited: false, consentGate: new ConsentDialogGate() });
+const newRun = (id: number): Run => ({ id, exited: false, alertGate: new PrivacyAlertGate() });
 
 export function MyApp() {
   useState(startAtHome);
@@ -59,7 +59,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppExitContext.Provider value={exitApp}>
-          <ConsentDialogGateContext.Provider value={run.consentGate}>
+          <PrivacyAlertGateContext.Provider value={run.alertGate}>
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
@@ -71,12 +71,12 @@ export function MyApp() {
                 <Stack.Screen name="About" component={AboutPage} />
                 <Stack.Screen
                   name="PrivacyAlert"
-                  component={ConsentDialog}
+                  component={PrivacyAlertScreen}
                   options={{ presentation: 'transparentModal', animation: 'fade' }}
                 />
               </Stack.Navigator>
             </NavigationContainer>
-          </ConsentDialogGateContext.Provider>
+          </PrivacyAlertGateContext.Provider>
         </AppExitContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -22,19 +22,37 @@ export const colors = {
   coverPlaceholder: '#E0E0E0',
   avatarPlaceholder: '#EEEEEE',
   silhouette: '#757575',
-  /** Mark drawn on a cover that could not be loaded. */
-  errorMark: '#9E9E9E',
+  /**
+   * Material grey 500: the mark on a cover that could not be loaded, the like count, the
+   * end-of-feed text, the product name on the About screen, and the refresh header's drop and
+   * messages.
+   */
+  grey: '#9E9E9E',
   titleStripText: '#FFFFFF',
+  /** The cover darkens towards its bottom edge so the white title stays readable. */
+  titleStripShade: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)'],
   authorText: '#212121',
   likeIcon: '#BDBDBD',
-  likeCount: '#9E9E9E',
+  /** The arrows inside the refresh header's drop. */
+  dropArrows: '#FFFFFF',
 
-  footerGrey: '#9E9E9E',
+  dialogBackground: '#FFFFFF',
+  /** Tint over the feed while the privacy alert is shown. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
   link: '#108EE9',
   divider: '#E1E1E1',
   darkGreyText: '#616161',
   secondaryText: '#8E8E93',
 } as const;
+
+/** The raised card of the feed grid: Android draws elevation, iOS and the web a box shadow. */
+export const cardShadow =
+  Platform.OS === 'android'
+    ? { elevation: 2 }
+    : {
+        boxShadow:
+          '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+      };
 
 export const titleBarHeight = 60;
 

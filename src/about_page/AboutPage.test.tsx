@@ -1,19 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serviceBaseUrl } from '../config';
 import type { RootScreenProps, RootStackParamList } from '../navigation';
+import { renderWithProviders } from '../testing/render_with_providers';
 import { AboutPage } from './AboutPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function FeedStandIn({ navigation }: RootScreenProps<'Storybook'>) {
   return <Text onPress={() => navigation.navigate('About')}>feed</Text>;
@@ -21,15 +16,13 @@ function FeedStandIn({ navigation }: RootScreenProps<'Storybook'>) {
 
 /** The About screen pushed over a stand-in feed, as the app opens it. */
 async function renderAbout() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Storybook" component={FeedStandIn} />
-          <Stack.Screen name="About" component={AboutPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Storybook" component={FeedStandIn} />
+        <Stack.Screen name="About" component={AboutPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await fireEvent.press(screen.getByText('feed'));
 }

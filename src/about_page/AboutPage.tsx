@@ -1,18 +1,18 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
-import { openPolicyPage, policyUrls } from '../privacy/policy_pages';
-import { backLabel } from '../strings';
 import { colors } from '../theme';
-import { TitleBar } from '../widgets/title_bar';
+import { PolicyLink } from '../widgets/PolicyLink';
+import { TitleBar } from '../widgets/TitleBar';
 import {
+  backLabel,
   disclaimerLinkLabel,
   privacyLinkLabel,
   productName,
   registrationText,
   versionText,
 } from './strings';
-import { AppText } from '../widgets/app_text';
+import { AppText } from '../widgets/AppText';
 
 const launcherIcon = require('../../assets/ic_launcher.png');
 
@@ -26,22 +26,18 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
         <AppText style={styles.productName}>{productName}</AppText>
         <AppText style={styles.text}>{versionText}</AppText>
         <View style={styles.links}>
-          <AppText
+          <PolicyLink
+            page="privacy"
+            label={privacyLinkLabel}
+            style={styles.text}
             testID="about-privacy"
-            accessibilityRole="link"
+          />
+          <PolicyLink
+            page="disclaimer"
+            label={disclaimerLinkLabel}
             style={styles.text}
-            onPress={() => openPolicyPage(policyUrls.privacy)}
-          >
-            {privacyLinkLabel}
-          </AppText>
-          <AppText
             testID="about-disclaimer"
-            accessibilityRole="link"
-            style={styles.text}
-            onPress={() => openPolicyPage(policyUrls.disclaimer)}
-          >
-            {disclaimerLinkLabel}
-          </AppText>
+          />
         </View>
         <AppText style={styles.text}>{registrationText}</AppText>
       </View>
@@ -49,15 +45,12 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
   );
 }
 
-/** Material grey 500. */
-const productNameGrey = '#9E9E9E';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   // The column does not scroll; on a screen too short for it the lower items are cut off.
   column: { paddingTop: 120, alignItems: 'center', gap: 20, overflow: 'hidden' },
   icon: { width: 120, height: 120 },
-  productName: { fontSize: 22, fontWeight: '700', color: productNameGrey },
+  productName: { fontSize: 22, fontWeight: '700', color: colors.grey },
   text: { fontSize: 14 },
   // Equal free space before, between and after the two labels.
   links: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },

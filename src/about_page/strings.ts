@@ -1,5 +1,6 @@
 // Texts of the About screen, shown exactly as written here.
 
+export const backLabel = ' 返回';
 export const productName = '青禾集';
 /** Fixed: the screen never asks the build for its version. */
 export const versionText = '版本号:v1.0.0';

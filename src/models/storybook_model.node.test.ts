@@ -1,6 +1,7 @@
 import { isJsonObject, jsonReader, type JsonObject } from '../platform/json';
 import { anonymousAuthorName } from './messages';
 import { StorybookDecodeError, StorybookItem, StorybookResponse } from './storybook_model';
+import { storyWith } from '../testing/stories';
 
 function parseObject(text: string): JsonObject {
   const value = jsonReader.parse(text);
@@ -295,16 +296,7 @@ describe('StorybookResponse.fromJson fails the whole page', () => {
 describe('records', () => {
   test('are frozen, lists included, and copy what they are built from', () => {
     const content = ['a.jpg'];
-    const story = new StorybookItem({
-      id: '',
-      title: '',
-      description: '',
-      content,
-      authorName: '',
-      authorAvatar: '',
-      likeCount: 0n,
-      commentCount: 0n,
-    });
+    const story = storyWith({ content });
     content[0] = 'changed.jpg';
     expect(story.coverImage).toBe('a.jpg');
     expect(Object.isFrozen(story)).toBe(true);

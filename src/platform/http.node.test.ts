@@ -1,29 +1,23 @@
-import { startStandInServer, type StandInServer } from '../../devserver/server';
 // By its full name: ESLint would resolve './http' to the browser file imported below.
 import { createHttpClient } from './http.node';
 import { createHttpClient as createWebHttpClient } from './http.web';
 import { HttpRequestError, type FetchLike, type FetchLikeResponse } from './http_core';
 import { freePort as closedPort } from '../../devserver/free_port';
+import { standInForTests } from '../testing/stand_in';
 
 const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0';
 
 describe('createHttpClient against the stand-in server', () => {
-  let server: StandInServer;
+  const server = standInForTests();
   let feedUrl: string;
 
-  beforeAll(async () => {
-    server = await startStandInServer({ port: 0 });
-    feedUrl = server.baseUrl + feedPath;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.resetScenario();
-    server.clearRequests();
+  beforeAll(() => {
+    feedUrl = server().baseUrl + feedPath;
   });
 
   test('returns every body byte as sent, whatever the bytes', async () => {
     const everyByte = Uint8Array.from({ length: 256 }, (_, byte) => byte);
-    server.setScenario({ body: everyByte, contentType: 'application/octet-stream' });
+    server().setScenario({ body: everyByte, contentType: 'application/octet-stream' });
     const response = await createHttpClient().get(feedUrl);
     expect(response.status).toBe(200);
     expect(response.body).toBeInstanceOf(Uint8Array);
@@ -31,7 +25,7 @@ describe('createHttpClient against the stand-in server', () => {
   });
 
   test('finds headers by name in any case, and null for an absent one', async () => {
-    server.setScenario({ body: '{}', contentType: 'text/plain; charset=US-ASCII' });
+    server().setScenario({ body: '{}', contentType: 'text/plain; charset=US-ASCII' });
     const { headers } = await createHttpClient().get(feedUrl);
     for (const name of ['content-type', 'Content-Type', 'CONTENT-TYPE']) {
       expect(headers.get(name)).toBe('text/plain; charset=US-ASCII');
@@ -40,28 +34,28 @@ describe('createHttpClient against the stand-in server', () => {
   });
 
   test('hands back a status other than 200 with its body', async () => {
-    server.setScenario({ status: 404, body: 'gone', contentType: 'text/plain' });
+    server().setScenario({ status: 404, body: 'gone', contentType: 'text/plain' });
     const response = await createHttpClient().get(feedUrl);
     expect(response.status).toBe(404);
     expect(new TextDecoder().decode(response.body)).toBe('gone');
   });
 
   test('follows five redirects in a row to the final answer', async () => {
-    server.setScenario({ redirects: 5, body: '{"ok":true}' });
+    server().setScenario({ redirects: 5, body: '{"ok":true}' });
     const response = await createHttpClient().get(feedUrl);
     expect(response.status).toBe(200);
     expect(new TextDecoder().decode(response.body)).toBe('{"ok":true}');
   });
 
   test('fails on the sixth redirect in a row', async () => {
-    server.setScenario({ redirects: 6 });
+    server().setScenario({ redirects: 6 });
     await expect(createHttpClient().get(feedUrl)).rejects.toThrow(
       /^More than 5 redirects in a row; the last one pointed to http:\/\/127\.0\.0\.1:/,
     );
   });
 
   test('fails when the connection drops in the middle of the body', async () => {
-    server.setScenario({ dropMidBody: true });
+    server().setScenario({ dropMidBody: true });
     const failure = createHttpClient().get(feedUrl);
     await expect(failure).rejects.toThrow(HttpRequestError);
     await expect(failure).rejects.toThrow(

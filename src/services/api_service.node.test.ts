@@ -1,4 +1,4 @@
-import { startStandInServer, type Scenario, type StandInServer } from '../../devserver/server';
+import type { Scenario } from '../../devserver/server';
 import { maxFeedBodyBytes } from '../config';
 // By their full names: the app's own import of './http' picks one of them by platform.
 import { createHttpClient as createNodeHttpClient } from '../platform/http.node';
@@ -6,6 +6,7 @@ import { createHttpClient as createWebHttpClient } from '../platform/http.web';
 import type { HttpClient, HttpClientFactory } from '../platform/http.types';
 import { ApiService, FeedLoadError } from './api_service';
 import { freePort as closedPort } from '../../devserver/free_port';
+import { standInForTests } from '../testing/stand_in';
 
 const prefix = 'Failed to load storybooks: ';
 const feedPath = '/sapi/v2/discussions/frontpage';
@@ -36,17 +37,11 @@ async function feedFailure(promise: Promise<unknown>): Promise<FeedLoadError> {
 }
 
 describe('ApiService against the stand-in server', () => {
-  let server: StandInServer;
+  const server = standInForTests();
   let api: ApiService;
 
-  beforeAll(async () => {
-    server = await startStandInServer({ port: 0 });
-    api = new ApiService({ baseUrl: server.baseUrl });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.resetScenario();
-    server.clearRequests();
+  beforeAll(() => {
+    api = new ApiService({ baseUrl: server().baseUrl });
   });
 
   test.each([
@@ -55,7 +50,7 @@ describe('ApiService against the stand-in server', () => {
     [40n, '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=40'],
   ])('offset %p asks for %s', async (offset, target) => {
     await api.getStorybooks(offset);
-    expect(server.feedRequests).toEqual([
+    expect(server().feedRequests).toEqual([
       expect.objectContaining({
         method: 'GET',
         path: feedPath,
@@ -76,7 +71,7 @@ describe('ApiService against the stand-in server', () => {
   test.each([201, 204, 304, 404, 500])(
     'status %i fails with the prefix twice, whatever the body',
     async (status) => {
-      server.setScenario({ status, body: pageWithTitle('a valid page') });
+      server().setScenario({ status, body: pageWithTitle('a valid page') });
       const failure = await feedFailure(api.getStorybooks(0));
       expect(failure.message).toBe(`${prefix}Exception: ${prefix}${status}`);
       expect(String(failure)).toBe(`Exception: ${prefix}Exception: ${prefix}${status}`);
@@ -89,13 +84,13 @@ describe('ApiService against the stand-in server', () => {
     ['a JSON string', '"page"', 'TypeError: the top-level JSON value is a string, not an object'],
     ['malformed JSON', '{"data":', 'SyntaxError: '],
   ])('a 200 with %s fails', async (_case, body, reason) => {
-    server.setScenario({ body });
+    server().setScenario({ body });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message.startsWith(prefix + reason)).toBe(true);
   });
 
   test('a UTF-8 page declared as charset=UTF-8 keeps its Chinese title', async () => {
-    server.setScenario({
+    server().setScenario({
       body: pageWithTitle(chineseTitle),
       contentType: 'application/json; charset=UTF-8',
     });
@@ -108,7 +103,7 @@ describe('ApiService against the stand-in server', () => {
     ['no charset on a text type', 'text/plain'],
     ['no Content-Type', null],
   ])('a UTF-8 page with %s reads one character per byte', async (_case, contentType) => {
-    server.setScenario({ body: pageWithTitle(chineseTitle), contentType });
+    server().setScenario({ body: pageWithTitle(chineseTitle), contentType });
     const page = await api.getStorybooks(0);
     expect(page.rows[0]?.title).toBe(latin1Reading(chineseTitle));
   });
@@ -119,13 +114,13 @@ describe('ApiService against the stand-in server', () => {
       Buffer.of(0xe9, 0x9d), // the first two of the three bytes of 青
       Buffer.from('","author":{},"likes":{}}]}}', 'utf8'),
     ]);
-    server.setScenario({ body, contentType: 'application/json; charset=utf-8' });
+    server().setScenario({ body, contentType: 'application/json; charset=utf-8' });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message.startsWith(`${prefix}TextDecodingError: Malformed UTF-8`)).toBe(true);
   });
 
   test('a Content-Type that is not a media type fails', async () => {
-    server.setScenario({ contentType: 'json, please' });
+    server().setScenario({ contentType: 'json, please' });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message).toContain(
       `${prefix}TypeError: Content-Type "json, please" is not a valid media type`,
@@ -133,13 +128,13 @@ describe('ApiService against the stand-in server', () => {
   });
 
   test('five redirects in a row lead to the page', async () => {
-    server.setScenario({ redirects: 5 });
+    server().setScenario({ redirects: 5 });
     const page = await api.getStorybooks(0);
     expect(page.rows).toHaveLength(20);
   });
 
   test('a sixth redirect in a row fails', async () => {
-    server.setScenario({ redirects: 6 });
+    server().setScenario({ redirects: 6 });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message.startsWith(`${prefix}HttpRequestError: More than 5 redirects`)).toBe(
       true,
@@ -147,7 +142,7 @@ describe('ApiService against the stand-in server', () => {
   });
 
   test('a connection dropped in the middle of the body fails', async () => {
-    server.setScenario({ dropMidBody: true });
+    server().setScenario({ dropMidBody: true });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message).toContain('the response body could not be read in full');
   });
@@ -157,7 +152,7 @@ describe('ApiService against the stand-in server', () => {
       { author: {}, likes: {} },
       { author: {}, likes: { like_count: '12' } },
     ];
-    server.setScenario({ body: JSON.stringify({ data: { rows } }) });
+    server().setScenario({ body: JSON.stringify({ data: { rows } }) });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message).toBe(
       `${prefix}StorybookDecodeError: data.rows[1].likes.like_count: expected an integer`,
@@ -165,12 +160,12 @@ describe('ApiService against the stand-in server', () => {
   });
 
   test('two overlapping calls each get their own answer, in the order they arrive', async () => {
-    server.enqueue({ delayMs: 300 }, { status: 500 }, { delayMs: 100 });
+    server().enqueue({ delayMs: 300 }, { status: 500 }, { delayMs: 100 });
     const settled: string[] = [];
     const slowPage = api.getStorybooks(0).finally(() => settled.push('slow page'));
-    await server.waitForFeedRequests(1);
+    await server().waitForFeedRequests(1);
     const fastFailure = feedFailure(api.getStorybooks(20)).finally(() => settled.push('failure'));
-    await server.waitForFeedRequests(2);
+    await server().waitForFeedRequests(2);
     const fastPage = api.getStorybooks(20).finally(() => settled.push('fast page'));
 
     const [slow, failure, fast] = await Promise.all([slowPage, fastFailure, fastPage]);
@@ -335,21 +330,12 @@ const clients: [string, HttpClientFactory][] = [
 ];
 
 describe.each(clients)('a hostile service, through %s', (clientName, createHttpClient) => {
-  let server: StandInServer;
-
-  beforeAll(async () => {
-    server = await startStandInServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.resetScenario();
-    server.clearRequests();
-  });
+  const server = standInForTests();
 
   test.each(hostileCases)('%s', async (_case, row) => {
-    server.setScenario(row.scenario);
+    server().setScenario(row.scenario);
     const api = new ApiService({
-      baseUrl: server.baseUrl,
+      baseUrl: server().baseUrl,
       createHttpClient,
       deadlineMs: row.deadlineMs,
     });
@@ -365,7 +351,7 @@ describe.each(clients)('a hostile service, through %s', (clientName, createHttpC
     }
     // Proof that the request was aborted or the body cancelled, not merely left behind.
     if (row.abandons === 'both' || (row.abandons === 'ownRedirects' && !isBrowser)) {
-      await server.waitForAbandonedAnswers(1, 2000);
+      await server().waitForAbandonedAnswers(1, 2000);
     }
   });
 });

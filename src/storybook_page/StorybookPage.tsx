@@ -6,24 +6,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
 import { coveredScreenProps } from '../platform/covered_screen';
-import { useConsentDialogGate } from '../privacy/dialog_gate_context';
-import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from '../strings';
+import { usePrivacyAlertGate } from '../privacy_alert/privacy_alert_gate_context';
+import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
 import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
-import { TitleBar } from '../widgets/title_bar';
+import { TitleBar } from '../widgets/TitleBar';
 import { feedEntries } from './feed_entries';
-import { gridItemLayout, gridMetrics } from './grid_layout';
-import { buildStoryItem } from './story_card';
+import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
+import { buildStoryItem } from './StoryCard';
 import { useStorybookPageState } from './use_storybook_page_state';
-import { AppText } from '../widgets/app_text';
-import { CircularProgressIndicator } from '../widgets/progress_indicator';
+import { AppText } from '../widgets/AppText';
+import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
 
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
-  const consentGate = useConsentDialogGate();
+  const alertGate = usePrivacyAlertGate();
   const state = useStorybookPageState(() => {
-    consentGate.request();
+    alertGate.request();
     navigation.navigate('PrivacyAlert');
   });
   // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
@@ -126,11 +126,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 12,
   },
-  gridTop: { paddingTop: 5 },
-  gridBottom: { paddingTop: 5 },
-  row: { paddingHorizontal: 10, gap: 10 },
-  rowGap: { height: 15 },
+  gridTop: { paddingTop: gridSpacing.verticalPadding },
+  gridBottom: { paddingTop: gridSpacing.verticalPadding },
+  row: { paddingHorizontal: gridSpacing.sidePadding, gap: gridSpacing.columnGap },
+  rowGap: { height: gridSpacing.rowGap },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
-  endText: { fontSize: 14, color: colors.footerGrey },
+  endText: { fontSize: 14, color: colors.grey },
 });

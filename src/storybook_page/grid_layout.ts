@@ -31,10 +31,14 @@ export interface RowLayout {
   readonly index: number;
 }
 
-const rowGap = 15;
-const columnGap = 10;
-const sidePadding = 10;
-const verticalPadding = 5;
+/** The grid's spacing, the same at every width; the feed list's styles are drawn from it. */
+export const gridSpacing = {
+  rowGap: 15,
+  columnGap: 10,
+  sidePadding: 10,
+  verticalPadding: 5,
+} as const;
+const { rowGap, columnGap, sidePadding, verticalPadding } = gridSpacing;
 /** Width to height of a cell. */
 const cellAspectRatio = 0.85;
 
@@ -46,15 +50,7 @@ export function cellHeightFor(cellWidth: number): number {
 export function gridMetrics(gridWidth: number): GridMetrics {
   const cellWidth = Math.max(0, (gridWidth - 2 * sidePadding - columnGap) / columnCount);
   const cellHeight = cellHeightFor(cellWidth);
-  return {
-    cellWidth,
-    cellHeight,
-    rowGap,
-    columnGap,
-    sidePadding,
-    verticalPadding,
-    rowStride: cellHeight + rowGap,
-  };
+  return { cellWidth, cellHeight, ...gridSpacing, rowStride: cellHeight + rowGap };
 }
 
 /** Number of grid rows for a number of stories; an odd last story fills a row alone. */

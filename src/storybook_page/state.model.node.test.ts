@@ -9,7 +9,8 @@ import {
   settle,
   type NotificationName,
   type PendingRequest,
-} from './testing/fake_feed';
+} from '../testing/fake_feed';
+import { storyWith } from '../testing/stories';
 
 // ---------------------------------------------------------------------------------------------
 // The real side: a state over a fake client whose requests stay open until a command answers them.
@@ -69,16 +70,7 @@ class Real {
 }
 
 function storyWithId(id: string): StorybookItem {
-  return new StorybookItem({
-    id,
-    title: `Story ${id}`,
-    description: '',
-    content: [],
-    authorName: '匿名',
-    authorAvatar: '',
-    likeCount: 0n,
-    commentCount: 0n,
-  });
+  return storyWith({ id, title: `Story ${id}`, authorName: '匿名' });
 }
 
 interface Snapshot {

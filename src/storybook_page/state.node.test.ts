@@ -1,6 +1,7 @@
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
 import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
-import { FakeFeed, notificationNames, settle, type NotificationName } from './testing/fake_feed';
+import { FakeFeed, notificationNames, settle, type NotificationName } from '../testing/fake_feed';
+import { storyWith } from '../testing/stories';
 
 function setUp() {
   const feed = new FakeFeed();
@@ -40,16 +41,7 @@ function setUp() {
   const stories = (count: number): StorybookItem[] =>
     Array.from({ length: count }, () => {
       nextId += 1;
-      return new StorybookItem({
-        id: `story-${nextId}`,
-        title: `Story ${nextId}`,
-        description: '',
-        content: [],
-        authorName: '匿名',
-        authorAvatar: '',
-        likeCount: 0n,
-        commentCount: 0n,
-      });
+      return storyWith({ id: `story-${nextId}`, title: `Story ${nextId}`, authorName: '匿名' });
     });
 
   /** Answers the newest request with `count` fresh stories and returns them. */
@@ -430,20 +422,7 @@ describe('a reload', () => {
       expect([pageRequest?.offset, reloadRequest?.offset]).toEqual([20, 0]);
       mark();
 
-      const reloadRows = Array.from(
-        { length: 20 },
-        (_, i) =>
-          new StorybookItem({
-            id: `fresh-${i}`,
-            title: '',
-            description: '',
-            content: [],
-            authorName: '',
-            authorAvatar: '',
-            likeCount: 0n,
-            commentCount: 0n,
-          }),
-      );
+      const reloadRows = Array.from({ length: 20 }, (_, i) => storyWith({ id: `fresh-${i}` }));
       const answers = {
         'page load': () =>
           pageRequest?.resolve(

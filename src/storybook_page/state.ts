@@ -1,11 +1,9 @@
 import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
-import type { Preferences } from '../platform/preferences';
-import { checkConsent } from '../privacy/consent';
+import { afterFrameDrawn, type FrameCallback } from '../platform/frames';
+import { checkConsent, type ConsentPorts } from '../privacy_alert/consent';
 import { ApiService } from '../services/api_service';
-import type { AfterNextFrame } from '../widgets/frame';
-import { afterNextFrame } from '../widgets/frame';
 import { RefreshController } from '../widgets/pull_to_refresh/controller';
-import { ScrollController } from '../widgets/scroll/scroll_controller';
+import { ScrollController } from '../widgets/scroll_controller';
 
 /** How close to the end of the list, in logical pixels, a scroll change fetches the next page. */
 export const loadMoreThreshold = 200.0;
@@ -30,23 +28,12 @@ export interface StorybookPageStateDeps {
   /** Registers a one-time callback that runs once the screen's first frame has been drawn. */
   addPostFrameCallback?: (callback: () => void) => void;
   /** Frame scheduling for the pull-to-refresh controller's load notifications. */
-  afterNextFrame?: AfterNextFrame;
+  afterNextFrame?: FrameCallback;
   /** What the consent check after the first frame needs; without it there is no check. */
   consent?: ConsentPorts;
   /** A monotonic clock in milliseconds, for the pause after a failed page load. */
   now?: () => number;
 }
-
-export interface ConsentPorts {
-  /** Obtains the loaded preferences store. */
-  obtain(): Promise<Preferences>;
-  /** Shows the consent dialog over the feed; nothing waits for it. */
-  present(): void;
-}
-
-const registerAfterFirstFrame = (callback: () => void): void => {
-  afterNextFrame(callback);
-};
 
 /**
  * Paging state of the home feed: the stories shown, the offset of the next page and the two flags
@@ -88,7 +75,7 @@ export class StorybookPageState {
     });
     this.scrollControl = new ScrollController();
     this.#log = deps.log ?? ((line) => console.log(line));
-    this.#addPostFrameCallback = deps.addPostFrameCallback ?? registerAfterFirstFrame;
+    this.#addPostFrameCallback = deps.addPostFrameCallback ?? afterFrameDrawn;
     this.#consent = deps.consent;
     this.#now = deps.now ?? (() => performance.now());
   }
@@ -138,12 +125,7 @@ export class StorybookPageState {
   async showDialog(): Promise<void> {
     const consent = this.#consent;
     if (consent === undefined) return;
-    await checkConsent({
-      obtain: () => consent.obtain(),
-      log: this.#log,
-      isAlive: () => !this.#disposed,
-      present: () => consent.present(),
-    });
+    await checkConsent({ ...consent, log: this.#log, isAlive: () => !this.#disposed });
   }
 
   async loadMoreData(): Promise<void> {

@@ -1,82 +1,37 @@
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { obtainPreferences } from '../platform/preferences';
+import { DeferredDisposal } from './deferred_disposal';
 import { StorybookPageState } from './state';
 
-/** Runs a callback once the frame being prepared now has been drawn. */
-function addPostFrameCallback(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
-class DialogPresenter {
-  #present: () => void = () => {};
-  use(present: () => void): void {
-    this.#present = present;
-  }
-  present(): void {
-    this.#present();
-  }
-}
-
-function createStore() {
-  // The dialog is shown through whatever navigation the screen has at that moment.
-  const presenter = new DialogPresenter();
+function createState(presentPrivacyAlert: () => void) {
   const state = new StorybookPageState({
-    addPostFrameCallback,
-    consent: { obtain: obtainPreferences, present: () => presenter.present() },
+    consent: { obtain: obtainPreferences, present: presentPrivacyAlert },
   });
-  return {
-    state,
-    presenter,
-    subscribe: (listener: () => void) => state.subscribe(listener),
-    getSnapshot: () => state.getSnapshot(),
-  };
+  return { state, disposal: new DeferredDisposal(() => state.dispose()) };
 }
 
 /**
  * Owns the feed state for the life of the screen: created once, started before the first paint,
  * disposed when the screen goes away. The screen re-renders on each of its redraw requests.
+ * `presentPrivacyAlert` is read once, at creation: what it reaches (the screen's navigation, the
+ * run's gate) lives as long as the screen does.
  */
-export function useStorybookPageState(presentConsentDialog: () => void): StorybookPageState {
-  const [store] = useState(createStore);
-  useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
-  const { state, presenter } = store;
-
-  useEffect(() => {
-    presenter.use(presentConsentDialog);
-  });
+export function useStorybookPageState(presentPrivacyAlert: () => void): StorybookPageState {
+  const [{ state, disposal }] = useState(() => createState(presentPrivacyAlert));
+  const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [, showStarted] = useState(version);
 
   useLayoutEffect(() => {
-    // Development mode mounts, unmounts and mounts again at once: the disposal is deferred so
-    // that such a remount keeps the state (and its one first request) alive.
-    cancelPendingDisposal(state);
+    disposal.keep();
     state.startUp();
     // The store subscription only exists after paint, so its redraw would come a frame late: an
     // update from a layout effect is rendered before the browser or the device draws anything,
-    // so the first frame already shows the loading state.
-    renderAgain();
-    return () => scheduleDisposal(state);
-  }, [state]);
+    // so the first frame already shows the loading state. That second render is the point here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    showStarted(state.getSnapshot());
+    return () => disposal.release();
+  }, [state, disposal]);
 
   return state;
-}
-
-const pendingDisposals = new WeakMap<StorybookPageState, ReturnType<typeof setTimeout>>();
-
-function scheduleDisposal(state: StorybookPageState): void {
-  pendingDisposals.set(
-    state,
-    setTimeout(() => {
-      pendingDisposals.delete(state);
-      state.dispose();
-    }, 0),
-  );
-}
-
-function cancelPendingDisposal(state: StorybookPageState): void {
-  const handle = pendingDisposals.get(state);
-  if (handle === undefined) return;
-  clearTimeout(handle);
-  pendingDisposals.delete(state);
 }

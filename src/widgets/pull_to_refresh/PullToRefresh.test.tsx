@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ScrollController } from '../scroll/scroll_controller';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { ScrollController } from '../scroll_controller';
 import { RefreshController } from './controller';
 import { refreshCompletedText, refreshFailedText } from './messages';
 import { PullToRefresh } from './PullToRefresh';
@@ -16,24 +17,22 @@ afterEach(() => jest.useRealTimers());
 async function renderControl(onRefresh: () => Promise<void> | void = jest.fn()) {
   const controller = new RefreshController();
   const scrollControl = new ScrollController();
-  const view = await render(
-    <GestureHandlerRootView>
-      <PullToRefresh
-        controller={controller}
-        onRefresh={onRefresh}
-        scrollControl={scrollControl}
-        renderList={(listProps) => (
-          <FlatList
-            {...listProps}
-            testID="list"
-            data={['a', 'b', 'c']}
-            numColumns={2}
-            keyExtractor={(item) => item}
-            renderItem={({ item }) => <Text>{item}</Text>}
-          />
-        )}
-      />
-    </GestureHandlerRootView>,
+  const view = await renderWithProviders(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      scrollControl={scrollControl}
+      renderList={(listProps) => (
+        <FlatList
+          {...listProps}
+          testID="list"
+          data={['a', 'b', 'c']}
+          numColumns={2}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => <Text>{item}</Text>}
+        />
+      )}
+    />,
   );
   return { controller, scrollControl, view };
 }
@@ -99,15 +98,13 @@ test.each([
 test('a reload that answers before the header has opened still shows its outcome', async () => {
   const controller = new RefreshController();
   const onRefresh = jest.fn(() => controller.refreshCompleted());
-  await render(
-    <GestureHandlerRootView>
-      <PullToRefresh
-        controller={controller}
-        onRefresh={onRefresh}
-        scrollControl={new ScrollController()}
-        renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
-      />
-    </GestureHandlerRootView>,
+  await renderWithProviders(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      scrollControl={new ScrollController()}
+      renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
+    />,
   );
   await drag(300);
   expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -148,15 +145,13 @@ test('stops listening to the controller when removed', async () => {
       },
     }),
   );
-  const view = await render(
-    <GestureHandlerRootView>
-      <PullToRefresh
-        controller={controller}
-        onRefresh={() => new Promise<void>(() => {})}
-        scrollControl={new ScrollController()}
-        renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
-      />
-    </GestureHandlerRootView>,
+  const view = await renderWithProviders(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={() => new Promise<void>(() => {})}
+      scrollControl={new ScrollController()}
+      renderList={(listProps) => <FlatList {...listProps} data={[]} renderItem={() => null} />}
+    />,
   );
   await drag(300);
   expect(controller.addListener).toHaveBeenCalled();

@@ -16,7 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { ScrollController } from '../scroll/scroll_controller';
+import type { ScrollController } from '../scroll_controller';
 import type { RefreshController } from './controller';
 import { RefreshHeaderDriver } from './header_driver';
 import { acceptsPull, headerLook, type HeaderLook } from './header_machine';

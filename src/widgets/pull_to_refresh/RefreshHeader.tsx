@@ -1,16 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { AppText } from '../app_text';
-import { CircularProgressIndicator } from '../progress_indicator';
+import { AppText } from '../AppText';
+import { CircularProgressIndicator } from '../CircularProgressIndicator';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
-import { headerHeight } from './header_machine';
+import { headerHeight } from './header_sizes';
 import { refreshCompletedText, refreshFailedText } from './messages';
-import { CrossMark, TickMark } from './symbols';
+import { CrossMark, TickMark } from './HeaderSymbols';
 import { WaterDrop } from './WaterDrop';
-
-const messageGrey = '#9E9E9E';
+import { colors } from '../../theme';
 
 interface RefreshHeaderProps {
   look: HeaderLook;
@@ -43,7 +42,7 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
   const completed = outcome === 'completed';
   return (
     <View testID="refresh-message" style={styles.message}>
-      {completed ? <TickMark color={messageGrey} /> : <CrossMark color={messageGrey} />}
+      {completed ? <TickMark color={colors.grey} /> : <CrossMark color={colors.grey} />}
       <AppText style={styles.messageText}>
         {completed ? refreshCompletedText : refreshFailedText}
       </AppText>
@@ -62,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  messageText: { color: messageGrey, fontSize: 14 },
+  messageText: { color: colors.grey, fontSize: 14 },
 });

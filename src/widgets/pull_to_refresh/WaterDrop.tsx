@@ -6,20 +6,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import {
-  dropCanvasHeight,
-  dropCanvasWidth,
-  dropStretch,
-  symbolSize,
-  symbolTop,
-  waterDropPath,
-} from './drop_geometry';
-import { RefreshArrows } from './symbols';
+import { dropCanvasHeight, dropCanvasWidth, dropStretch, waterDropPath } from './drop_geometry';
+import { symbolSize, symbolTop } from './header_sizes';
+import { RefreshArrows } from './HeaderSymbols';
+import { colors } from '../../theme';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-
-const dropColor = '#9E9E9E';
-const arrowsColor = '#FFFFFF';
 
 interface WaterDropProps {
   /** How far the header is open, in pixels; the drop stretches beyond the header's height. */
@@ -35,10 +27,10 @@ export function WaterDrop({ opening }: WaterDropProps) {
   return (
     <View style={styles.canvas} pointerEvents="none">
       <Svg width={dropCanvasWidth} height={dropCanvasHeight}>
-        <AnimatedPath animatedProps={outline} d={waterDropPath(0)} fill={dropColor} />
+        <AnimatedPath animatedProps={outline} d={waterDropPath(0)} fill={colors.grey} />
       </Svg>
       <Animated.View style={[styles.arrows, turn]}>
-        <RefreshArrows color={arrowsColor} />
+        <RefreshArrows color={colors.dropArrows} />
       </Animated.View>
     </View>
   );

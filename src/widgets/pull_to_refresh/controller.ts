@@ -1,4 +1,4 @@
-import { afterNextFrame as defaultAfterNextFrame, type AfterNextFrame } from '../frame';
+import { afterNextFrame as defaultAfterNextFrame, type FrameCallback } from '../../platform/frames';
 
 /** How the last reload ended, as the refresh header shows it. */
 export type RefreshOutcome = 'completed' | 'failed';
@@ -14,7 +14,7 @@ export interface RefreshControllerListener {
 }
 
 export interface RefreshControllerOptions {
-  afterNextFrame?: AfterNextFrame;
+  afterNextFrame?: FrameCallback;
 }
 
 /**
@@ -22,7 +22,7 @@ export interface RefreshControllerOptions {
  * reload and page-load outcome here, the control listens.
  */
 export class RefreshController {
-  private readonly scheduleAfterFrame: AfterNextFrame;
+  private readonly scheduleAfterFrame: FrameCallback;
   private readonly listeners = new Set<RefreshControllerListener>();
   private readonly pendingFrames = new Set<() => void>();
   private currentLoadStatus: LoadStatus = 'idle';

@@ -1,9 +1,5 @@
-import { headerHeight } from './header_machine';
+import { headerHeight, symbolSize, symbolTop } from './header_sizes';
 
-/** Size of the symbols drawn in the header (arrows, tick, cross). */
-export const symbolSize = 15;
-/** The arrows sit this far below the header's top edge. */
-export const symbolTop = 12;
 /** Centre of the drop's head: the arrows are centred in it. */
 const dropHeadY = symbolTop + symbolSize / 2;
 const dropRadius = 14;

@@ -1,9 +1,6 @@
 import type { RefreshOutcome } from './controller';
+import { armDistance, headerHeight } from './header_sizes';
 
-/** A pull of at least this many header pixels arms a reload. */
-export const armDistance = 80;
-/** Height the header is held open at while a reload runs and while its outcome shows. */
-export const headerHeight = 60;
 /** How long "Refresh completed" or "Refresh failed" stays before the header closes. */
 const messageDuration = 600;
 

@@ -15,7 +15,7 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { armDistance } from './header_machine';
+import { armDistance } from './header_sizes';
 
 export const pullGestureTestId = 'pull-to-refresh-pan';
 /** Header pixels per pixel of finger travel: the list lags behind the finger. */

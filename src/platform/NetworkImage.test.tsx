@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NetworkImage } from './network_image';
+import { NetworkImage } from './NetworkImage';
 
 function renderImage(uri: string, recyclingKey = 'story-1') {
   return (

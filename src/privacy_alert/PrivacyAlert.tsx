@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme';
-import { openPolicyPage, policyUrls } from './policy_pages';
 import {
   agreeButtonLabel,
   alertTitle,
@@ -12,7 +11,8 @@ import {
   userAgreementTitle,
 } from './strings';
 import { displayedSummary } from './summary';
-import { AppText } from '../widgets/app_text';
+import { AppText } from '../widgets/AppText';
+import { PolicyLink } from '../widgets/PolicyLink';
 
 export interface PrivacyAlertProps {
   onAgree: () => void;
@@ -34,23 +34,19 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
         </AppText>
         <View style={styles.links}>
           <AppText style={styles.linkText}>{linksLead}</AppText>
-          <AppText
+          <PolicyLink
+            page="privacy"
+            label={privacyPolicyTitle}
+            style={[styles.linkText, styles.linkTitle]}
             testID="privacy-link-policy"
-            accessibilityRole="link"
-            style={[styles.linkText, styles.linkTitle]}
-            onPress={() => openPolicyPage(policyUrls.privacy)}
-          >
-            {privacyPolicyTitle}
-          </AppText>
+          />
           <AppText style={styles.linkText}>{linksJoiner}</AppText>
-          <AppText
-            testID="privacy-link-agreement"
-            accessibilityRole="link"
+          <PolicyLink
+            page="disclaimer"
+            label={userAgreementTitle}
             style={[styles.linkText, styles.linkTitle]}
-            onPress={() => openPolicyPage(policyUrls.disclaimer)}
-          >
-            {userAgreementTitle}
-          </AppText>
+            testID="privacy-link-agreement"
+          />
         </View>
       </View>
       <View style={styles.divider} />
@@ -77,11 +73,10 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
   );
 }
 
-const bodyBackground = '#FFFFFF';
 const summaryFontSize = 14;
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: bodyBackground, borderRadius: 4, overflow: 'hidden' },
+  body: { backgroundColor: colors.dialogBackground, borderRadius: 4, overflow: 'hidden' },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   title: {
     fontSize: 20,

@@ -1,5 +1,5 @@
-import { serviceBaseUrl } from '../config';
-import { launchURL } from '../platform/url_launcher';
+import { serviceBaseUrl } from './config';
+import { launchURL } from './platform/url_launcher';
 
 /** The two policy pages on the service's host, linked from the consent dialog and the About screen. */
 export const policyUrls = {

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { symbolSize } from './drop_geometry';
+import { symbolSize } from './header_sizes';
 
 interface SymbolProps {
   color: string;

@@ -1,15 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useEscapeKey } from '../platform/escape_key';
-import { useFocusTrap } from '../platform/focus_trap';
+import { useEscapeKey } from '../platform/use_escape_key';
+import { useFocusTrap } from '../platform/use_focus_trap';
 import { obtainPreferences } from '../platform/preferences';
 import type { RootScreenProps } from '../navigation';
-import { useAppExit } from '../shell/app_exit';
+import { useAppExit } from '../app_exit';
 import { agree } from './consent';
-import { useConsentDialogGate } from './dialog_gate_context';
+import { usePrivacyAlertGate } from './privacy_alert_gate_context';
 import { PrivacyAlert } from './PrivacyAlert';
 import { dismissLabel } from './strings';
+import { colors } from '../theme';
 
 type DialogProps = RootScreenProps<'PrivacyAlert'>;
 
@@ -18,18 +19,18 @@ type DialogProps = RootScreenProps<'PrivacyAlert'>;
  * asked for shows itself; an entry that browser history brings back after it closed leaves at
  * once, without being drawn.
  */
-export function ConsentDialog(props: DialogProps) {
-  const gate = useConsentDialogGate();
+export function PrivacyAlertScreen(props: DialogProps) {
+  const gate = usePrivacyAlertGate();
   const [admitted] = useState(() => gate.admit(props.route.key));
-  return admitted ? <OpenConsentDialog {...props} /> : <RefusedConsentDialog {...props} />;
+  return admitted ? <OpenPrivacyAlert {...props} /> : <RefusedPrivacyAlert {...props} />;
 }
 
 /**
  * Modal over the feed, closed by a tap outside it, the back key or (on the web) Escape, none of
  * which stores anything.
  */
-function OpenConsentDialog({ navigation, route }: DialogProps) {
-  const gate = useConsentDialogGate();
+function OpenPrivacyAlert({ navigation, route }: DialogProps) {
+  const gate = usePrivacyAlertGate();
   const exitApp = useAppExit();
   const container = useRef<ComponentRef<typeof View>>(null);
   const close = () => {
@@ -67,7 +68,7 @@ function OpenConsentDialog({ navigation, route }: DialogProps) {
   );
 }
 
-function RefusedConsentDialog({ navigation }: DialogProps) {
+function RefusedPrivacyAlert({ navigation }: DialogProps) {
   useLayoutEffect(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Storybook' }] });
@@ -77,5 +78,5 @@ function RefusedConsentDialog({ navigation }: DialogProps) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrim: { backgroundColor: colors.scrim },
 });

@@ -1,8 +1,8 @@
-import { ConsentDialogGate } from './dialog_gate';
+import { PrivacyAlertGate } from './privacy_alert_gate';
 
-describe('ConsentDialogGate', () => {
+describe('PrivacyAlertGate', () => {
   test('lets in the one dialog the check asked for, for as long as it is shown', () => {
-    const gate = new ConsentDialogGate();
+    const gate = new PrivacyAlertGate();
     gate.request();
     expect(gate.admit('dialog-1')).toBe(true);
     // A remount of the same entry, as development mode does.
@@ -11,7 +11,7 @@ describe('ConsentDialogGate', () => {
   });
 
   test('refuses a closed dialog brought back, and any dialog nobody asked for', () => {
-    const gate = new ConsentDialogGate();
+    const gate = new PrivacyAlertGate();
     expect(gate.admit('from-an-old-page')).toBe(false);
     gate.request();
     expect(gate.admit('dialog-1')).toBe(true);
@@ -21,7 +21,7 @@ describe('ConsentDialogGate', () => {
   });
 
   test('closing another entry leaves the shown dialog alone', () => {
-    const gate = new ConsentDialogGate();
+    const gate = new PrivacyAlertGate();
     gate.request();
     gate.admit('dialog-1');
     gate.closed('something-else');

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { StorybookItem } from '../models/storybook_model';
-import { buildStoryItem } from './story_card';
+import { storyWith, type StoryFields } from '../testing/stories';
+import { buildStoryItem } from './StoryCard';
 
-function story(overrides: Partial<ConstructorParameters<typeof StorybookItem>[0]> = {}) {
-  return new StorybookItem({
+function story(overrides: Partial<StoryFields> = {}) {
+  return storyWith({
     id: 's1',
     title: '小兔子  找月亮',
-    description: '',
     content: ['https://example.test/cover.png', 'https://example.test/page2.png'],
     authorName: ' 青青 ',
     authorAvatar: 'https://example.test/avatar.png',

@@ -1,5 +1,5 @@
-import type { StorybookResponse } from '../../models/storybook_model';
-import type { FeedApi } from '../state';
+import type { StorybookResponse } from '../models/storybook_model';
+import type { FeedApi } from '../storybook_page/state';
 
 /** One request of the fake client, answered by hand. */
 export interface PendingRequest {

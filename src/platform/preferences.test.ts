@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformMessages } from './messages';
+import { obtainPreferences, resetPreferencesForTests } from './preferences';
 import {
   createPreferencesStore,
-  obtainPreferences,
   PreferencesTypeError,
-  resetPreferencesForTests,
   type PreferencesBackend,
-} from './preferences';
+} from './preferences_store';
 
 /** A backend over a plain map, whose load can be made to fail. */
 function memoryBackend(entries: Record<string, string> = {}) {

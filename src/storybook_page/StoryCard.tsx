@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { StorybookItem } from '../models/storybook_model';
-import { NetworkImage } from '../platform/network_image';
-import { storyCardLabel } from '../strings';
-import { colors, keepSpaces } from '../theme';
+import { NetworkImage } from '../platform/NetworkImage';
+import { storyCardLabel } from './strings';
+import { cardShadow, colors, keepSpaces } from '../theme';
 import { cellHeightFor } from './grid_layout';
-import { AppText } from '../widgets/app_text';
-import { CircularProgressIndicator } from '../widgets/progress_indicator';
+import { AppText } from '../widgets/AppText';
+import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
 
 /** Width to height of the cover area. */
 const coverAspectRatio = 1.2;
@@ -21,17 +21,17 @@ const avatarSize = 20;
 function ErrorMark() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={colors.errorMark} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={9} stroke={colors.grey} strokeWidth={2} fill="none" />
       <Line
         x1={12}
         y1={7}
         x2={12}
         y2={13}
-        stroke={colors.errorMark}
+        stroke={colors.grey}
         strokeWidth={2}
         strokeLinecap="round"
       />
-      <Circle cx={12} cy={16.5} r={1.25} fill={colors.errorMark} />
+      <Circle cx={12} cy={16.5} r={1.25} fill={colors.grey} />
     </Svg>
   );
 }
@@ -119,10 +119,7 @@ function StoryCardView({ item, width }: StoryCardProps) {
             recyclingKey={item.id}
             testID="cover"
           />
-          <LinearGradient
-            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
-            style={styles.titleStrip}
-          >
+          <LinearGradient colors={colors.titleStripShade} style={styles.titleStrip}>
             <AppText
               style={styles.title}
               numberOfLines={2}
@@ -174,14 +171,6 @@ export function buildStoryItem(item: StorybookItem, cellWidth: number) {
   return <StoryCard item={item} width={cellWidth} />;
 }
 
-const cardShadow =
-  Platform.OS === 'android'
-    ? { elevation: 2 }
-    : {
-        boxShadow:
-          '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
-      };
-
 const styles = StyleSheet.create({
   // The shadow sits on an outer view: clipping on the same view would cut it off on iOS.
   card: { borderRadius: 8, backgroundColor: colors.cardBackground, ...cardShadow },
@@ -222,5 +211,5 @@ const styles = StyleSheet.create({
     color: colors.authorText,
   },
   likeGroup: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
-  likeCount: { marginLeft: 2, fontSize: 12, color: colors.likeCount },
+  likeCount: { marginLeft: 2, fontSize: 12, color: colors.grey },
 });

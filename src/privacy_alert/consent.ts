@@ -1,15 +1,20 @@
-import { PreferencesTypeError, type Preferences } from '../platform/preferences';
+import { PreferencesTypeError, type Preferences } from '../platform/preferences_store';
 
 /** The preferences entry that holds the user's agreement; only true is ever written. */
 export const consentKey = 'isAgree';
 
-export interface ConsentCheckDeps {
+/** What the check needs from the app around it. */
+export interface ConsentPorts {
+  /** Obtains the loaded preferences store. */
   obtain: () => Promise<Preferences>;
+  /** Shows the privacy alert over the feed; the check does not wait for it. */
+  present: () => void;
+}
+
+export interface ConsentCheckDeps extends ConsentPorts {
   log: (line: string) => void;
   /** False once the screen that started the check is gone. */
   isAlive: () => boolean;
-  /** Shows the consent dialog; the check does not wait for it. */
-  present: () => void;
 }
 
 /**

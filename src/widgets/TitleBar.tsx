@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleBarTitle } from '../strings';
 import { colors, keepSpaces, titleBarHeight } from '../theme';
-import { AppText } from './app_text';
+import { AppText } from './AppText';
 
 export interface TitleBarProps {
   /** Tappable text at the leading edge, shown with its spaces. */

@@ -3,7 +3,7 @@
  * entry of the browser history, so Forward (or Back) could bring a closed one back; any dialog
  * the check did not ask for, or one that has closed already, is refused.
  */
-export class ConsentDialogGate {
+export class PrivacyAlertGate {
   #requested = false;
   /** The navigation entry of the dialog now shown. */
   #shownKey: string | undefined;

@@ -3,7 +3,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { serviceBaseUrl } from '../config';
 import * as urlLauncher from '../platform/url_launcher';
-import { policyUrls } from './policy_pages';
+import { policyUrls } from '../policy_pages';
 import { PrivacyAlert } from './PrivacyAlert';
 import { displayedSummary } from './summary';
 

@@ -1,0 +1,73 @@
+// The feed core (records, client, the platform modules it stands on, and the paging state) runs
+// and is tested in plain Node. These import rules keep it that way: no React, React Native or
+// Expo, and nothing from the screens and controls.
+
+/** The records, the client and the platform modules they use. */
+const featureCoreFiles = [
+  'src/models/**/*.ts',
+  'src/services/**/*.ts',
+  'src/platform/{json,charset,text_decoding,media_type,node_http_client,picture_address}.ts',
+  'src/platform/{frames,preferences_store,messages}.ts',
+  // The phone build's client is the one place Expo's fetch comes in; Node never loads it.
+  'src/platform/http{,.web,.node,.types,_core}.ts',
+];
+
+/**
+ * The paging state and the plain modules it is built from. Some of them sit beside the control
+ * or the screen they serve, so for them the rule keeps out components and hooks rather than
+ * whole folders.
+ */
+const pagingStateFiles = [
+  'src/storybook_page/{state,feed_entries,grid_layout,deferred_disposal}.ts',
+  'src/privacy_alert/{consent,privacy_alert_gate,summary}.ts',
+  'src/widgets/scroll_controller.ts',
+  'src/widgets/pull_to_refresh/controller.ts',
+  'src/testing/fake_feed.ts',
+];
+
+const frameworkPackages = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-dom/*',
+  'react-native',
+  'react-native/*',
+  'react-native-*',
+  '@react-native/*',
+  '@react-native-*/*',
+  '@react-navigation/*',
+  'expo',
+  'expo/*',
+  'expo-*',
+  '@expo/*',
+];
+
+const uiFolders = [
+  '**/storybook_page/*',
+  '**/about_page/*',
+  '**/privacy_alert/*',
+  '**/widgets/*',
+  '**/widgets/**/*',
+];
+
+function uiFreeImports({ uiFolders: withUiFolders }) {
+  const patterns = [
+    { group: frameworkPackages, message: 'The feed core runs in plain Node: no UI framework.' },
+    {
+      // PascalCase modules are components and `use_*` modules hooks (see eslint/file_naming.js).
+      regex: '(^|/)([A-Z][A-Za-z0-9]*|use_[a-z0-9_]+)(\\.[a-z]+)*$',
+      caseSensitive: true,
+      message: 'The feed core runs in plain Node: no components or hooks.',
+    },
+    {
+      regex: '(^|/)(main|navigation|theme|app_exit|[a-z0-9_]+_context)$',
+      message: 'The feed core runs in plain Node: nothing of the app shell or its contexts.',
+    },
+  ];
+  if (withUiFolders) {
+    patterns.push({ group: uiFolders, message: 'The feed core imports no screen or control.' });
+  }
+  return { patterns };
+}
+
+module.exports = { featureCoreFiles, pagingStateFiles, uiFreeImports };

@@ -1,0 +1,11 @@
+// The refresh header's sizes in logical pixels, shared by its state machine, its drawing and the
+// pull gesture without tying any of them to the others.
+
+/** A pull of at least this many header pixels arms a reload. */
+export const armDistance = 80;
+/** Height the header is held open at while a reload runs and while its outcome shows. */
+export const headerHeight = 60;
+/** Size of the symbols drawn in the header (arrows, tick, cross). */
+export const symbolSize = 15;
+/** The arrows sit this far below the header's top edge. */
+export const symbolTop = 12;
