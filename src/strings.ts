@@ -8,6 +8,8 @@ export const backLabel = ' 返回';
 export const featuredHeading = '精选';
 export const emptyText = '暂无数据';
 export const endOfFeedText = '没有更多了';
+/** What a screen reader says for a turning progress indicator. */
+export const loadingLabel = '加载中';
 
 /** What a screen reader says for one story card. */
 export function storyCardLabel(title: string, authorName: string, likeCount: bigint): string {

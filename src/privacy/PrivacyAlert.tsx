@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
+import { useScreenReaderFocus } from '../platform/screen_reader_focus';
 import { colors } from '../theme';
 import { openPolicyPage, policyUrls } from './policy_pages';
 import {
@@ -19,16 +21,28 @@ export interface PrivacyAlertProps {
   onExit: () => void;
 }
 
+/** Names the dialog after its title for assistive technology. */
+export const alertTitleId = 'privacy-alert-title';
+
 /** Share of the screen width the dialog takes, whatever the screen. */
 const widthFraction = 0.8;
 
 /** The consent dialog's body: the policy in brief, links to the full pages, and the two choices. */
 export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
   const { width } = useWindowDimensions();
+  const title = useRef<HostInstance>(null);
+  useScreenReaderFocus(title);
   return (
     <View testID="privacy-alert" style={[styles.body, { width: width * widthFraction }]}>
       <View style={styles.content}>
-        <AppText style={styles.title}>{alertTitle}</AppText>
+        <AppText
+          ref={title}
+          nativeID={alertTitleId}
+          accessibilityRole="header"
+          style={styles.title}
+        >
+          {alertTitle}
+        </AppText>
         <AppText testID="privacy-summary" style={styles.summary}>
           {displayedSummary()}
         </AppText>

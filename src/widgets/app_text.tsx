@@ -1,9 +1,10 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, Text, type HostInstance, type TextProps } from 'react-native';
 
 import { fontFamily } from '../theme';
 
 /** Text in the app's font family; React Native has no app-wide default font to set instead. */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ...props }: TextProps & { ref?: Ref<HostInstance> }) {
   return <Text {...props} style={[styles.base, style]} />;
 }
 
