@@ -6,7 +6,7 @@ import { projectRoot } from './paths';
 const axeScript = path.join(projectRoot, 'node_modules', 'axe-core', 'axe.min.js');
 
 /** One element that breaks a rule, named by the nearest test id around it. */
-export interface AuditNode {
+interface AuditNode {
   readonly testId: string | null;
   /** Text and background colour, for a contrast finding. */
   readonly fgColor?: string;

@@ -1,7 +1,7 @@
 import type { ScrollViewProps } from 'react-native';
 
 /** Props that make a scrolling list reachable and scrollable from a keyboard. */
-export type ScrollRegionProps = Pick<ScrollViewProps, 'focusable' | 'role' | 'aria-label'>;
+type ScrollRegionProps = Pick<ScrollViewProps, 'focusable' | 'role' | 'aria-label'>;
 
 export type ScrollRegionPropsOf = (label: string) => ScrollRegionProps;
 
