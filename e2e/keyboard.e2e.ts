@@ -17,6 +17,20 @@ function focused(page: Page) {
   });
 }
 
+/** The feed list's offset once the browser's smooth keyboard scroll has come to rest. */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const now = await feedScrollTop(page);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 async function tab(page: Page, key = 'Tab') {
   await page.keyboard.press(key);
   return focused(page);
@@ -52,13 +66,13 @@ test('the arrow keys and Page Down scroll the focused feed list, and near its en
   await openApp();
   await page.getByTestId('feed-list').focus();
   await page.keyboard.press('ArrowDown');
-  await expect.poll(() => feedScrollTop(page)).toBeGreaterThan(0);
-  const afterArrow = await feedScrollTop(page);
+  const afterArrow = await settledScrollTop(page);
+  expect(afterArrow).toBeGreaterThan(0);
   await page.keyboard.press('PageDown');
-  await expect.poll(() => feedScrollTop(page)).toBeGreaterThan(afterArrow + 300);
+  const afterPage = await settledScrollTop(page);
+  expect(afterPage).toBeGreaterThan(afterArrow + 300);
   await page.keyboard.press('ArrowUp');
-  const afterUp = await feedScrollTop(page);
-  await expect.poll(() => feedScrollTop(page)).toBeLessThanOrEqual(afterUp);
+  expect(await settledScrollTop(page)).toBeLessThan(afterPage);
 
   for (let press = 0; press < 20 && standIn.feedRequests.length < 2; press += 1) {
     await page.keyboard.press('PageDown');
