@@ -87,3 +87,29 @@ test('the About screen passes the audit', async ({ page, openApp }) => {
   await untilOpaque(page, 'about-page');
   await expectAudit(page, ['productName']);
 });
+
+test('on a window too short for the consent dialog its text scrolls and both buttons stay on screen', async ({
+  page,
+  openApp,
+}) => {
+  // What large system text does to the dialog on a phone, in a browser's terms.
+  const viewport = { width: 390, height: 400 };
+  await page.setViewportSize(viewport);
+  await openApp({ agreed: false });
+  await untilOpaque(page, 'privacy-alert');
+  const alert = await page.getByTestId('privacy-alert').boundingBox();
+  expect(alert?.height ?? Infinity).toBeLessThanOrEqual(viewport.height * 0.9 + 1);
+  for (const button of ['privacy-exit', 'privacy-agree']) {
+    const box = await page.getByTestId(button).boundingBox();
+    expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
+    expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
+  }
+  // Tab brings the links at the end of the text into view.
+  await page.getByTestId('privacy-link-policy').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('privacy-link-agreement')).toBeFocused();
+  await expect(page.getByTestId('privacy-link-agreement')).toBeInViewport();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('privacy-exit')).toBeFocused();
+  await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
+});
