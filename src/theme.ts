@@ -57,6 +57,13 @@ export const cardShadow =
 export const titleBarHeight = 60;
 
 /**
+ * The largest system font scale that texts in areas of fixed height follow (the title bar, the
+ * card's title strip and author row): beyond it they would be cut off. Every other text grows
+ * with the system setting and wraps.
+ */
+export const fixedAreaMaxFontScale = 1.5;
+
+/**
  * For texts whose spaces are part of what is shown. react-native-web's one-line texts use
  * CSS `white-space: nowrap`, which collapses runs of spaces and drops leading and trailing
  * ones; `pre` keeps them all and still never wraps. Native text keeps spaces anyway.

@@ -21,9 +21,11 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
   return (
     <View testID="about-page" style={styles.page}>
       <TitleBar label={backLabel} onLabelPress={() => navigation.goBack()} />
-      <View style={styles.column}>
+      <View style={styles.column} role="main">
         <Image source={launcherIcon} style={styles.icon} resizeMode="contain" />
-        <AppText style={styles.productName}>{productName}</AppText>
+        <AppText style={styles.productName} testID="about-product-name">
+          {productName}
+        </AppText>
         <AppText style={styles.text}>{versionText}</AppText>
         <View style={styles.links}>
           <PolicyLink

@@ -71,7 +71,12 @@ export function NetworkImage({
           recyclingKey={recyclingKey ?? null}
           onLoad={onLoad}
           onError={onError}
+          // The pictures decorate elements that carry their own label: an empty alternative text
+          // and no node of their own for screen readers. expo-image hands the label, not `alt`,
+          // to the loaded picture's <img> on the web.
+          accessibilityLabel=""
           accessible={false}
+          importantForAccessibility="no"
           testID={testID === undefined ? undefined : `${testID}-image`}
         />
       )}

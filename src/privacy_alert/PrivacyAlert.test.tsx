@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { serviceBaseUrl } from '../config';
@@ -94,4 +94,15 @@ test('a page that cannot be opened leaves the dialog as it was', async () => {
   expect(onAgree).not.toHaveBeenCalled();
   expect(onExit).not.toHaveBeenCalled();
   expect(screen.toJSON()).toEqual(before);
+});
+
+test('the text scrolls within at most 90% of the screen height, so the buttons stay in reach', async () => {
+  await setWindow({ width: 360, height: 640 });
+  await renderAlert();
+  const body = StyleSheet.flatten(screen.getByTestId('privacy-alert').props.style);
+  expect(body.maxHeight).toBe(576);
+  const content = screen.getByTestId('privacy-content');
+  expect(content.type).toBe('RCTScrollView');
+  expect(within(content).getByTestId('privacy-summary')).toBeOnTheScreen();
+  expect(within(content).queryByTestId('privacy-agree')).toBeNull();
 });

@@ -1,5 +1,14 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 
+import { useScreenReaderFocus } from '../platform/use_screen_reader_focus';
 import { colors } from '../theme';
 import {
   agreeButtonLabel,
@@ -19,16 +28,40 @@ export interface PrivacyAlertProps {
   onExit: () => void;
 }
 
+/** Names the dialog after its title for assistive technology. */
+export const alertTitleId = 'privacy-alert-title';
+
 /** Share of the screen width the dialog takes, whatever the screen. */
 const widthFraction = 0.8;
+/**
+ * The most of the screen height the dialog takes. With large system text the summary can be
+ * taller than the screen: it then scrolls, and the two buttons stay in reach.
+ */
+const maxHeightFraction = 0.9;
 
 /** The consent dialog's body: the policy in brief, links to the full pages, and the two choices. */
 export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const title = useRef<HostInstance>(null);
+  useScreenReaderFocus(title);
   return (
-    <View testID="privacy-alert" style={[styles.body, { width: width * widthFraction }]}>
-      <View style={styles.content}>
-        <AppText style={styles.title}>{alertTitle}</AppText>
+    <View
+      testID="privacy-alert"
+      style={[styles.body, { width: width * widthFraction, maxHeight: height * maxHeightFraction }]}
+    >
+      <ScrollView
+        testID="privacy-content"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
+        <AppText
+          ref={title}
+          nativeID={alertTitleId}
+          accessibilityRole="header"
+          style={styles.title}
+        >
+          {alertTitle}
+        </AppText>
         <AppText testID="privacy-summary" style={styles.summary}>
           {displayedSummary()}
         </AppText>
@@ -48,7 +81,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
             testID="privacy-link-agreement"
           />
         </View>
-      </View>
+      </ScrollView>
       <View style={styles.divider} />
       <View style={styles.buttons}>
         <Pressable
@@ -77,6 +110,7 @@ const summaryFontSize = 14;
 
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.dialogBackground, borderRadius: 4, overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   title: {
     fontSize: 20,

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useEscapeKey } from '../platform/use_escape_key';
 import { useFocusTrap } from '../platform/use_focus_trap';
+import { touchOnlyProps } from '../platform/touch_only';
 import { obtainPreferences } from '../platform/preferences';
 import type { RootScreenProps } from '../navigation';
 import { useAppExit } from '../app_exit';
 import { agree } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
-import { PrivacyAlert } from './PrivacyAlert';
-import { dismissLabel } from './strings';
+import { alertTitleId, PrivacyAlert } from './PrivacyAlert';
 import { colors } from '../theme';
 
 type DialogProps = RootScreenProps<'PrivacyAlert'>;
@@ -54,12 +54,17 @@ function OpenPrivacyAlert({ navigation, route }: DialogProps) {
       testID="privacy-dialog"
       role="dialog"
       aria-modal
+      aria-labelledby={alertTitleId}
       accessibilityViewIsModal
+      // VoiceOver's escape gesture: the way out that a tap outside is for sighted users.
+      onAccessibilityEscape={close}
       tabIndex={-1}
     >
+      {/* A tap outside closes the dialog; screen readers and the keyboard have their own way out
+          (the back key, the escape gesture, Escape), so the tint is no element for them. */}
       <Pressable
         testID="privacy-backdrop"
-        accessibilityLabel={dismissLabel}
+        {...touchOnlyProps}
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={close}
       />

@@ -7,5 +7,3 @@ export const linksJoiner = '和';
 export const userAgreementTitle = '《用户协议》';
 export const exitButtonLabel = '退出应用';
 export const agreeButtonLabel = '同意';
-/** Read out for the tint around the dialog, which closes it. */
-export const dismissLabel = '关闭';

@@ -6,7 +6,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import type { StorybookItem } from '../models/storybook_model';
 import { NetworkImage } from '../platform/NetworkImage';
 import { storyCardLabel } from './strings';
-import { cardShadow, colors, keepSpaces } from '../theme';
+import { cardShadow, colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
 import { cellHeightFor } from './grid_layout';
 import { AppText } from '../widgets/AppText';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
@@ -62,7 +62,7 @@ function HeartOutline() {
 function CoverPlaceholder() {
   return (
     <View style={[styles.fill, styles.coverGround]} testID="cover-placeholder">
-      <CircularProgressIndicator size={36} strokeWidth={2} />
+      <CircularProgressIndicator size={36} strokeWidth={2} decorative />
     </View>
   );
 }
@@ -78,7 +78,7 @@ function CoverFailure() {
 function AvatarPlaceholder() {
   return (
     <View style={[styles.fill, styles.avatarGround]} testID="avatar-placeholder">
-      <CircularProgressIndicator size={10} strokeWidth={1} />
+      <CircularProgressIndicator size={10} strokeWidth={1} decorative />
     </View>
   );
 }
@@ -105,6 +105,8 @@ function StoryCardView({ item, width }: StoryCardProps) {
     <View
       style={[styles.card, { width, height }]}
       accessible
+      // A stop of its own for the keyboard too, so that the feed can be read card by card.
+      focusable
       accessibilityLabel={storyCardLabel(item.title, item.authorName, item.likeCount)}
       testID="story-card"
     >
@@ -124,6 +126,7 @@ function StoryCardView({ item, width }: StoryCardProps) {
               style={styles.title}
               numberOfLines={2}
               ellipsizeMode="tail"
+              maxFontSizeMultiplier={fixedAreaMaxFontScale}
               testID="story-title"
             >
               {item.title}
@@ -146,6 +149,7 @@ function StoryCardView({ item, width }: StoryCardProps) {
                 style={[keepSpaces, styles.authorName]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
+                maxFontSizeMultiplier={fixedAreaMaxFontScale}
                 testID="story-author"
               >
                 {item.authorName}
@@ -153,7 +157,12 @@ function StoryCardView({ item, width }: StoryCardProps) {
             </View>
             <View style={styles.likeGroup}>
               <HeartOutline />
-              <AppText style={styles.likeCount} numberOfLines={1} testID="story-likes">
+              <AppText
+                style={styles.likeCount}
+                numberOfLines={1}
+                maxFontSizeMultiplier={fixedAreaMaxFontScale}
+                testID="story-likes"
+              >
                 {likes}
               </AppText>
             </View>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
 import { coveredScreenProps } from '../platform/covered_screen';
+import { scrollRegionProps } from '../platform/scroll_region';
 import { usePrivacyAlertGate } from '../privacy_alert/privacy_alert_gate_context';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
@@ -53,6 +54,7 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   const renderList = (listProps: PullableListProps) => (
     <FlatList
       {...listProps}
+      {...scrollRegionProps(featuredHeading)}
       testID="feed-list"
       data={items}
       extraData={state.getSnapshot()}
@@ -74,7 +76,7 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   return (
     <View style={styles.screen} testID="feed-screen" {...coveredScreenProps(covered)}>
       <TitleBar label={aboutLabel} onLabelPress={() => navigation.push('About')} />
-      <View style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
+      <View style={[styles.body, { paddingLeft: left, paddingRight: right }]} role="main">
         <AppText style={styles.heading} accessibilityRole="header">
           {featuredHeading}
         </AppText>

@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { loadingLabel } from '../strings';
 import { colors } from '../theme';
 
 const turnDuration = 900;
@@ -19,6 +20,11 @@ export interface CircularProgressIndicatorProps {
   size: number;
   strokeWidth: number;
   color?: string;
+  /**
+   * Inside an element that already speaks for itself (a story card) the indicator is no stop of
+   * its own for screen readers.
+   */
+  decorative?: boolean;
   testID?: string;
 }
 
@@ -30,6 +36,7 @@ export function CircularProgressIndicator({
   size,
   strokeWidth,
   color = colors.primary,
+  decorative = false,
   testID,
 }: CircularProgressIndicatorProps) {
   const turn = useSharedValue(0);
@@ -45,6 +52,9 @@ export function CircularProgressIndicator({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={loadingLabel}
+      accessibilityState={{ busy: true }}
+      aria-hidden={decorative}
       style={[styles.box, { width: size, height: size }, spin]}
     >
       <Svg width={size} height={size}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleBarTitle } from '../strings';
-import { colors, keepSpaces, titleBarHeight } from '../theme';
+import { colors, fixedAreaMaxFontScale, keepSpaces, titleBarHeight } from '../theme';
 import { AppText } from './AppText';
 
 export interface TitleBarProps {
@@ -18,12 +18,16 @@ export interface TitleBarProps {
 export function TitleBar({ label, onLabelPress }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.statusArea, { paddingTop: insets.top }]}>
+    <View style={[styles.statusArea, { paddingTop: insets.top }]} role="banner">
       <View
         style={[styles.bar, { paddingLeft: insets.left, paddingRight: insets.right }]}
         testID="title-bar"
       >
-        <AppText style={[keepSpaces, styles.title]} accessibilityRole="header">
+        <AppText
+          style={[keepSpaces, styles.title]}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={fixedAreaMaxFontScale}
+        >
           {titleBarTitle}
         </AppText>
         <Pressable
@@ -33,7 +37,9 @@ export function TitleBar({ label, onLabelPress }: TitleBarProps) {
           accessibilityLabel={label.trim()}
           testID="title-bar-label"
         >
-          <AppText style={[keepSpaces, styles.label]}>{label}</AppText>
+          <AppText style={[keepSpaces, styles.label]} maxFontSizeMultiplier={fixedAreaMaxFontScale}>
+            {label}
+          </AppText>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { AccessibilityInfo, FlatList, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -164,4 +164,20 @@ test('stops listening to the controller when removed', async () => {
   controller.refreshCompleted();
   await settle(1000);
   expect(heard).toEqual(['failed']);
+});
+
+test.each([
+  ['completed', refreshCompletedText, (c: RefreshController) => c.refreshCompleted()],
+  ['failed', refreshFailedText, (c: RefreshController) => c.refreshFailed()],
+] as const)('a %s reload is read out once as "%s"', async (_outcome, text, tell) => {
+  // React Native's Jest setup already mocks it; earlier tests' calls are no concern here.
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  const { controller } = await renderControl(() => new Promise<void>(() => {}));
+  await drag(300);
+  expect(announce).not.toHaveBeenCalled();
+  await act(async () => tell(controller));
+  await settle(2000);
+  expect(announce.mock.calls).toEqual([[text]]);
+  announce.mockRestore();
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { statusAnnouncer } from '../../platform/announce';
+import { colors, fixedAreaMaxFontScale } from '../../theme';
 import { AppText } from '../AppText';
 import { CircularProgressIndicator } from '../CircularProgressIndicator';
 import type { RefreshOutcome } from './controller';
@@ -8,8 +10,8 @@ import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
 import { refreshCompletedText, refreshFailedText } from './messages';
 import { CrossMark, TickMark } from './HeaderSymbols';
+import { useRefreshAnnouncement } from './use_refresh_announcement';
 import { WaterDrop } from './WaterDrop';
-import { colors } from '../../theme';
 
 interface RefreshHeaderProps {
   look: HeaderLook;
@@ -22,6 +24,7 @@ interface RefreshHeaderProps {
  * stays at the top while the drop stretches into the gap.
  */
 export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
+  useRefreshAnnouncement(look);
   const slide = useAnimatedStyle(() => ({
     transform: [{ translateY: Math.min(0, opening.get() - headerHeight) }],
   }));
@@ -31,9 +34,11 @@ export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
         <WaterDrop opening={opening} />
       ) : look === 'spinner' ? (
         <CircularProgressIndicator size={25} strokeWidth={2} testID="refresh-spinner" />
-      ) : (
-        <RefreshMessage outcome={look} />
-      )}
+      ) : null}
+      {/* Mounted throughout, so that the outcome appearing in it is news to a screen reader. */}
+      <View style={styles.status} {...statusAnnouncer.regionProps}>
+        {look === 'completed' || look === 'failed' ? <RefreshMessage outcome={look} /> : null}
+      </View>
     </Animated.View>
   );
 }
@@ -43,7 +48,7 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
   return (
     <View testID="refresh-message" style={styles.message}>
       {completed ? <TickMark color={colors.grey} /> : <CrossMark color={colors.grey} />}
-      <AppText style={styles.messageText}>
+      <AppText style={styles.messageText} maxFontSizeMultiplier={fixedAreaMaxFontScale}>
         {completed ? refreshCompletedText : refreshFailedText}
       </AppText>
     </View>
@@ -60,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center', gap: 15 },
   messageText: { color: colors.grey, fontSize: 14 },
 });

@@ -1,0 +1,227 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import {
+  disclaimerLinkLabel,
+  privacyLinkLabel,
+  productName,
+  registrationText,
+  versionText,
+} from './about_page/strings';
+import { MyApp } from './main';
+import { StorybookItem } from './models/storybook_model';
+import { resetPreferencesForTests } from './platform/preferences';
+import {
+  agreeButtonLabel,
+  alertTitle,
+  exitButtonLabel,
+  linksJoiner,
+  linksLead,
+  privacyPolicyTitle,
+  userAgreementTitle,
+} from './privacy_alert/strings';
+import { emptyText, featuredHeading } from './storybook_page/strings';
+import { buildStoryItem } from './storybook_page/StoryCard';
+import { titleBarTitle } from './strings';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const hidden = { includeHiddenElements: true };
+const asShown = { exact: true, normalizer: (text: string) => text };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+  // The feed request never answers: the feed stays empty and loading.
+  global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startApp() {
+  await render(<MyApp />);
+  for (let frame = 0; frame < 5; frame += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(16));
+  }
+}
+
+async function closeDialog() {
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('privacy-backdrop'));
+  });
+  expect(screen.queryByTestId('privacy-alert')).toBeNull();
+}
+
+describe('consent dialog', () => {
+  test('is a modal named by its title, and the title takes the screen reader focus', async () => {
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    sendEvent.mockClear();
+    await startApp();
+    const dialog = screen.getByTestId('privacy-dialog');
+    const title = screen.getByRole('header', { name: alertTitle });
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+      'aria-labelledby': title.props.nativeID,
+    });
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(sendEvent.mock.calls.map(([, type]) => type)).toEqual(['focus']);
+    expect(screen.getByRole('button', { name: exitButtonLabel })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: agreeButtonLabel })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: privacyPolicyTitle })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: userAgreementTitle })).toBeOnTheScreen();
+  });
+
+  test('its tint is no element for screen readers, though a finger on it still closes the dialog', async () => {
+    await startApp();
+    const tint = screen.getByTestId('privacy-backdrop');
+    expect(tint.props).toMatchObject({ accessible: false, importantForAccessibility: 'no' });
+    expect(tint.props.accessibilityLabel).toBeUndefined();
+    expect(tint.props.accessibilityRole).toBeUndefined();
+    await closeDialog();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test("VoiceOver's escape gesture closes it and stores nothing", async () => {
+    await startApp();
+    await act(async () => {
+      await fireEvent(screen.getByTestId('privacy-dialog'), 'accessibilityEscape');
+    });
+    expect(screen.queryByTestId('privacy-alert')).toBeNull();
+    expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+test('the feed names its title bar, its "关于" button and its loading indicator', async () => {
+  await startApp();
+  await closeDialog();
+  expect(screen.getByRole('header', { name: titleBarTitle })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: featuredHeading })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '关于' })).toBeOnTheScreen();
+  const footer = within(screen.getByTestId('feed-loading-footer'));
+  expect(footer.getByRole('progressbar', { name: '加载中', busy: true })).toBeOnTheScreen();
+});
+
+describe('story card', () => {
+  const item = new StorybookItem({
+    id: 's1',
+    title: '小兔子找月亮',
+    description: '',
+    content: ['https://example.test/cover.png'],
+    authorName: '青青',
+    authorAvatar: 'https://example.test/avatar.png',
+    likeCount: 12n,
+    commentCount: 0n,
+  });
+
+  test('is one focusable element with its label; its pictures and their indicators stay silent', async () => {
+    await render(buildStoryItem(item, 180));
+    const card = screen.getByTestId('story-card');
+    expect(card.props).toMatchObject({
+      accessible: true,
+      focusable: true,
+      accessibilityLabel: '小兔子找月亮，青青，12 赞',
+    });
+    for (const testID of ['cover-image', 'avatar-image']) {
+      expect(screen.getByTestId(testID).props).toMatchObject({
+        accessible: false,
+        importantForAccessibility: 'no',
+        accessibilityLabel: '',
+      });
+    }
+    // Both pictures are still loading: their indicators are there, hidden from screen readers.
+    expect(screen.getAllByRole('progressbar', hidden)).toHaveLength(2);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+});
+
+describe('large text', () => {
+  /** The font scale a text follows at most; undefined when it follows the system all the way. */
+  const capOf = (text: string) =>
+    screen.getByText(text, { ...asShown, ...hidden }).props.maxFontSizeMultiplier;
+  const linesOf = (text: string) =>
+    screen.getByText(text, { ...asShown, ...hidden }).props.numberOfLines;
+
+  test.each([
+    ['the title bar title', titleBarTitle, 1.5],
+    ['the title bar label', '  关于', 1.5],
+    ['the heading', featuredHeading, undefined],
+    ['the empty view', emptyText, undefined],
+  ])('on the feed, %s %p follows the font scale up to %p', async (_what, text, cap) => {
+    await startApp();
+    await closeDialog();
+    expect(capOf(text)).toBe(cap);
+    if (cap === undefined) expect(linesOf(text)).toBeUndefined();
+  });
+
+  test('in the consent dialog every text follows the font scale and wraps', async () => {
+    await startApp();
+    const texts = [
+      alertTitle,
+      linksLead,
+      privacyPolicyTitle,
+      linksJoiner,
+      userAgreementTitle,
+      exitButtonLabel,
+      agreeButtonLabel,
+    ];
+    for (const text of texts) {
+      expect([text, capOf(text), linesOf(text)]).toEqual([text, undefined, undefined]);
+    }
+    const summary = screen.getByTestId('privacy-summary');
+    expect([summary.props.maxFontSizeMultiplier, summary.props.numberOfLines]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test('on About the title bar caps the scale and the column follows it and wraps', async () => {
+    await startApp();
+    await closeDialog();
+    await fireEvent.press(screen.getByRole('button', { name: '关于' }));
+    expect(screen.getByTestId('about-page')).toBeOnTheScreen();
+    expect(capOf(' 返回')).toBe(1.5);
+    for (const text of [
+      productName,
+      versionText,
+      privacyLinkLabel,
+      disclaimerLinkLabel,
+      registrationText,
+    ]) {
+      expect([text, capOf(text), linesOf(text)]).toEqual([text, undefined, undefined]);
+    }
+  });
+
+  test('the card caps the scale of its title strip and author row', async () => {
+    await render(
+      buildStoryItem(
+        new StorybookItem({
+          id: 's2',
+          title: '长长的标题',
+          description: '',
+          content: [],
+          authorName: '作者',
+          authorAvatar: '',
+          likeCount: 3n,
+          commentCount: 0n,
+        }),
+        180,
+      ),
+    );
+    for (const testID of ['story-title', 'story-author', 'story-likes']) {
+      const text = screen.getByTestId(testID);
+      expect([testID, text.props.maxFontSizeMultiplier]).toEqual([testID, 1.5]);
+    }
+  });
+});

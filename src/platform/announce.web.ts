@@ -1,0 +1,10 @@
+import type { StatusAnnouncer } from './announce';
+
+/**
+ * A polite live region: screen readers read out text that appears in it once they are idle,
+ * without moving the focus. Telling them again would read every message twice.
+ */
+export const statusAnnouncer = {
+  regionProps: { 'aria-live': 'polite' },
+  announce: (message: string) => void message,
+} satisfies StatusAnnouncer;

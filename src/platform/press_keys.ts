@@ -1,0 +1,16 @@
+import type { GestureResponderEvent } from 'react-native';
+
+type OnPress = ((event: GestureResponderEvent) => void) | null | undefined;
+
+/** Key handling that a pressable text needs to be pressed from a keyboard. */
+interface PressKeyProps {
+  onKeyDown?: (event: { key: string }) => void;
+}
+
+export type PressKeyPropsOf = (onPress: OnPress) => PressKeyProps;
+
+/** Phones press texts by touch and through their screen readers: no keys to handle. */
+export const pressKeyProps = ((onPress: OnPress) => {
+  void onPress;
+  return {};
+}) satisfies PressKeyPropsOf;

@@ -1,0 +1,7 @@
+import type { TouchOnlyProps } from './touch_only';
+
+/** No Tab stop and nothing for a screen reader; a click still reaches the element. */
+export const touchOnlyProps = {
+  focusable: false,
+  'aria-hidden': true,
+} satisfies TouchOnlyProps;
