@@ -1,4 +1,7 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // No module of the web build runs worklets, so their plugin only adds source strings there.
+  return {
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+  };
 };

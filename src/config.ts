@@ -5,8 +5,7 @@ import { serviceBaseUrlFromExtra } from './service_address';
 /** Scheme and host of the story service, without a trailing slash. Settled by app.config.ts. */
 export const serviceBaseUrl: string = serviceBaseUrlFromExtra(Constants.expoConfig?.extra);
 
-/** Stories asked for per request; a page of exactly this many means another may follow. */
-export const pageSize = 20;
+export { pageSize } from './services/feed_address';
 
 /**
  * How long one feed request may take, from the call to its last body byte, redirects included.

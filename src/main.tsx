@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutPage } from './about_page/AboutPage';
@@ -14,6 +13,7 @@ import { PrivacyAlertScreen } from './privacy_alert/PrivacyAlertScreen';
 import { PrivacyAlertGate } from './privacy_alert/privacy_alert_gate';
 import { PrivacyAlertGateContext } from './privacy_alert/privacy_alert_gate_context';
 import { AppExitContext } from './app_exit';
+import { RootView } from './widgets/RootView';
 import { StorybookPage } from './storybook_page/StorybookPage';
 import { appTitle } from './strings';
 import { colors, navigationTheme } from './theme';
@@ -56,7 +56,7 @@ export function MyApp() {
   if (run.exited) return <View style={styles.empty} testID="app-exited" />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppExitContext.Provider value={exitApp}>
           <PrivacyAlertGateContext.Provider value={run.alertGate}>
@@ -79,11 +79,10 @@ export function MyApp() {
           </PrivacyAlertGateContext.Provider>
         </AppExitContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   empty: { flex: 1, backgroundColor: colors.screenBackground },
 });

@@ -13,7 +13,9 @@ export const createHttpClient = ((options = {}) => {
   return {
     async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
       // Past the HTTP cache: while one request for an address is stalled, the browser would
-      // hold a second one for the same address back behind its cache lock.
+      // hold a second one for the same address back behind its cache lock. A preload of the
+      // address in the page still serves it: preloads are matched by address, mode and
+      // credentials, not by cache mode.
       const response = await send(fetchFn, url, {
         method: 'GET',
         redirect: 'follow',

@@ -187,7 +187,9 @@ class Reader {
     const end = plainRun.lastIndex;
     if (text.charCodeAt(end) === quote) {
       this.position = end + 1;
-      return text.slice(start + 1, end);
+      // A copy, not a slice: the engine's slice points into the whole page text, and a story
+      // kept for the life of the feed would keep every page it came in alive with it.
+      return (' ' + text.slice(start + 1, end)).slice(1);
     }
     escapedString.lastIndex = start;
     if (!escapedString.test(text)) throw new SyntaxError(jsonMessages.badString(start));

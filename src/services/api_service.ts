@@ -2,16 +2,15 @@
  * The client of the service's feed endpoint: one GET per page, every failure on the way turned
  * into one `FeedLoadError`.
  */
-import { feedDeadlineMs, maxFeedBodyBytes, pageSize, serviceBaseUrl } from '../config';
+import { feedDeadlineMs, maxFeedBodyBytes, serviceBaseUrl } from '../config';
 import { decodeBody } from '../platform/charset';
 import { createHttpClient } from '../platform/http';
 import type { HttpClientFactory } from '../platform/http.types';
 import { isJsonObject, jsonReader, type JsonValue } from '../platform/json';
 import { StorybookResponse } from '../models/storybook_model';
 import { withDeadline } from './deadline';
+import { feedPageAddress } from './feed_address';
 import { feedMessages } from './messages';
-
-const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=';
 
 export class FeedLoadError extends Error {
   constructor(message: string) {
@@ -58,8 +57,7 @@ export class ApiService {
 
   /** One page of `pageSize` stories after the first `offset`; any failure is a FeedLoadError. */
   async getStorybooks(offset: number | bigint): Promise<StorybookResponse> {
-    // BigInt prints plain decimal digits for any integer; String(1e21) would not.
-    const address = `${this.#overrides.baseUrl ?? serviceBaseUrl}${feedPath}${pageSize}&offset=${BigInt(offset)}`;
+    const address = feedPageAddress(this.#overrides.baseUrl ?? serviceBaseUrl, offset);
     const deadlineMs = this.#overrides.deadlineMs ?? feedDeadlineMs;
     try {
       // One deadline for the whole transfer, from here to the last body byte, redirects included.

@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { refreshArrows } from './arrow_geometry';
 import { symbolSize } from './header_sizes';
 
 interface SymbolProps {
@@ -8,37 +9,10 @@ interface SymbolProps {
 
 // Drawn rather than taken from an icon font: nothing to load before the first pull on the web.
 
-const centre = symbolSize / 2;
-const ringRadius = 4.6;
-
-function pointAt(degrees: number, radius: number): [number, number] {
-  const a = (degrees * Math.PI) / 180;
-  return [centre + radius * Math.sin(a), centre - radius * Math.cos(a)];
-}
-
-/** One clockwise arc of the ring with an arrowhead at its end; angles from 12 o'clock. */
-function arrowArc(from: number, sweep: number): { arc: string; head: string } {
-  const to = from + sweep;
-  const [x1, y1] = pointAt(from, ringRadius);
-  const [x2, y2] = pointAt(to, ringRadius);
-  const a = (to * Math.PI) / 180;
-  const along: [number, number] = [Math.cos(a), Math.sin(a)];
-  const [tipX, tipY] = [x2 + along[0] * 2.6, y2 + along[1] * 2.6];
-  const [outX, outY] = pointAt(to, ringRadius + 2.4);
-  const [inX, inY] = pointAt(to, ringRadius - 2.4);
-  const f = (v: number) => v.toFixed(2);
-  return {
-    arc: `M${f(x1)} ${f(y1)}A${ringRadius} ${ringRadius} 0 0 1 ${f(x2)} ${f(y2)}`,
-    head: `M${f(outX)} ${f(outY)}L${f(tipX)} ${f(tipY)}L${f(inX)} ${f(inY)}Z`,
-  };
-}
-
-const arrows = [arrowArc(-20, 130), arrowArc(160, 130)];
-
 export function RefreshArrows({ color }: SymbolProps) {
   return (
     <Svg width={symbolSize} height={symbolSize} viewBox={`0 0 ${symbolSize} ${symbolSize}`}>
-      {arrows.map(({ arc, head }) => [
+      {refreshArrows.map(({ arc, head }) => [
         <Path key={`a${arc}`} d={arc} stroke={color} strokeWidth={1.8} fill="none" />,
         <Path key={`h${head}`} d={head} fill={color} />,
       ])}

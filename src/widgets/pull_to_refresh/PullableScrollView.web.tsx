@@ -3,32 +3,32 @@ import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import { assignRef } from './assign_ref';
 import type { PullableScrollViewProps } from './PullableScrollView';
-import { PullableScrollContext } from './pullable_scroll_context';
 import { holdTopDragsForPull, keepPageFromOverscrolling } from './web_scroll_behaviour';
+import { WebScrollerContext } from './web_scroller_link';
 
 /**
- * The web build: the browser scrolls the list itself, outside the gesture system, so there is
- * no native gesture to pair with the pull. Wrapping the list in one would also reset its
- * `touch-action` to `auto` on every update, and the browser would then cancel a touch pull.
+ * The web build: the browser scrolls the list itself, and the pull around it reads and holds
+ * the scrolling element's offset directly.
  */
 export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
-  const link = useContext(PullableScrollContext);
+  const attachScroller = useContext(WebScrollerContext);
   const setRef = useCallback(
     (instance: ScrollViewInstance | null) => {
       assignRef(ref, instance);
       if (!instance) return undefined;
-      link?.scrollRef(instance);
       const node: unknown = instance.getScrollableNode();
-      if (!link || !(node instanceof HTMLElement)) return undefined;
+      if (!attachScroller || !(node instanceof HTMLElement)) return undefined;
+      const releaseScroller = attachScroller(node);
       const releaseList = holdTopDragsForPull(node);
       const releasePage = keepPageFromOverscrolling();
       return () => {
+        releaseScroller();
         releaseList();
         releasePage();
         assignRef(ref, null);
       };
     },
-    [ref, link],
+    [ref, attachScroller],
   );
   return <ScrollView {...props} ref={setRef} />;
 }

@@ -16,12 +16,9 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { armDistance } from './header_sizes';
+import { maxPull, pullResistance } from './pull_travel';
 
 export const pullGestureTestId = 'pull-to-refresh-pan';
-/** Header pixels per pixel of finger travel: the list lags behind the finger. */
-const pullResistance = 0.5;
-/** The header opens no further than this, however far the finger goes. */
-const maxPull = 200;
 
 export interface PullGestureHandlers {
   /** The pull crossed the arm distance (either way); `distance` is the pull at that moment. */
