@@ -1,6 +1,7 @@
 import {
   decodeLatin1,
   decodeUsAscii,
+  decodeUtf8ByHand,
   decodeUtf8Strict,
   TextDecodingError,
   textDecodingMessages as m,
@@ -9,7 +10,13 @@ import {
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-describe('decodeUtf8Strict', () => {
+// The engine's decoder takes the well-formed bodies where it is strict (as under Node); the
+// hand-written one takes them on engines without one, and names the fault of every malformed
+// body everywhere. Both must give the same answers.
+describe.each([
+  ['decodeUtf8Strict', decodeUtf8Strict],
+  ['decodeUtf8ByHand', decodeUtf8ByHand],
+])('%s', (_decoderName, decodeUtf8) => {
   test.each([
     ['empty input', new Uint8Array(0), ''],
     ['ASCII', utf8('{"a":1}'), '{"a":1}'],
@@ -25,7 +32,7 @@ describe('decodeUtf8Strict', () => {
     ['Chinese text', utf8('青禾集：绘本故事'), '青禾集：绘本故事'],
     ['a byte order mark, kept as text', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '\ufeff{}'],
   ])('decodes %s', (_name, input, expected) => {
-    expect(decodeUtf8Strict(input)).toBe(expected);
+    expect(decodeUtf8(input)).toBe(expected);
   });
 
   test.each([
@@ -52,7 +59,7 @@ describe('decodeUtf8Strict', () => {
   ])('rejects %s', (_name, input, offset, reason) => {
     let caught: unknown;
     try {
-      decodeUtf8Strict(input);
+      decodeUtf8(input);
     } catch (error) {
       caught = error;
     }
@@ -63,7 +70,7 @@ describe('decodeUtf8Strict', () => {
 
   test('decodes a large body spanning many chunks intact', () => {
     const text = 'story 青禾集 😀 '.repeat(20_000);
-    expect(decodeUtf8Strict(utf8(text))).toBe(text);
+    expect(decodeUtf8(utf8(text))).toBe(text);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
  * Strict decoders for the three charsets a response body may declare.
  *
- * Written by hand rather than on TextDecoder because not every phone engine offers a decoder that
- * reports malformed input (`fatal`), and a silent U+FFFD would let a broken body through.
+ * Written by hand because not every phone engine offers a TextDecoder that reports malformed
+ * input (`fatal`), and a silent U+FFFD would let a broken body through. Where the engine's
+ * decoder proves strict, well-formed UTF-8 goes through it at native speed; anything it refuses
+ * is decoded again by hand, which names the offending byte.
  */
 
 /** Why a byte sequence was refused; the texts end up inside the feed's failure message. */
@@ -53,10 +55,53 @@ function utf8Error(offset: number, reason: string, byte: number): TextDecodingEr
 }
 
 /**
+ * The engine's UTF-8 decoder if it refuses what the hand-written one refuses and keeps a byte
+ * order mark as text; null where it does not, or where there is none.
+ */
+function findStrictNativeDecoder(): { decode(bytes: Uint8Array): string } | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const refuses = (...sample: number[]) => {
+      try {
+        decoder.decode(new Uint8Array(sample));
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const strict =
+      refuses(0xc0, 0x80) && // overlong
+      refuses(0xed, 0xa0, 0x80) && // surrogate
+      refuses(0xf4, 0x90, 0x80, 0x80) && // above U+10FFFF
+      refuses(0xe4, 0xb8) && // truncated
+      refuses(0x80) && // stray continuation
+      decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) === '\ufeffA';
+    return strict ? decoder : null;
+  } catch {
+    return null;
+  }
+}
+
+const strictNativeDecoder = findStrictNativeDecoder();
+
+/**
  * Decodes well-formed UTF-8 and throws a {@link TextDecodingError} on anything else. A leading
  * byte order mark stays in the text as U+FEFF; whoever reads the text decides what it means.
  */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
+  if (strictNativeDecoder !== null) {
+    try {
+      return strictNativeDecoder.decode(bytes);
+    } catch {
+      // Malformed: the hand-written decoder below finds and names the first bad sequence.
+    }
+  }
+  return decodeUtf8ByHand(bytes);
+}
+
+/** Exported for the tests, which check it on its own where the engine's decoder would answer. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   const length = bytes.length;
   // Every sequence yields no more UTF-16 code units than it has bytes.
   const units = new Uint16Array(length);
