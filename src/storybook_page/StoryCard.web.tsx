@@ -98,6 +98,8 @@ function StoryCardView({ item, width }: StoryCardProps) {
     <View
       style={[styles.card, { width, height }]}
       accessible
+      // A stop of its own for the keyboard too, so that the feed can be read card by card.
+      focusable
       accessibilityLabel={storyCardLabel(item.title, item.authorName, item.likeCount)}
       testID="story-card"
     >
