@@ -2,13 +2,14 @@
 // page by page, and how long a page takes from the scroll that asks for it to its cards on screen.
 //   npx tsx bench/feed_scroll.bench.ts [stories=1000]
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { startStandInServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium';
-import { projectRoot } from '../e2e/paths';
-import { startStaticServer } from '../e2e/static_server';
-import { buildWebExport, freePort } from '../e2e/web_export';
+import { chromiumPath } from '../tools/chromium';
+import { freePort } from '../tools/free_port';
+import { projectRoot } from '../tools/paths';
+import { startStaticServer } from '../tools/static_server';
+import { buildWebExport } from '../tools/web_export';
 
 const storyCount = Number(process.argv[2] ?? 1000);
 const checkpoints = new Set([20, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= storyCount));

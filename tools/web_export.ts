@@ -2,8 +2,6 @@ import { execFileSync } from 'node:child_process';
 
 import { projectRoot } from './paths';
 
-export { freePort } from '../devserver/free_port';
-
 /**
  * Builds the web export for one service address. The address is inlined at build time and
  * Metro's cache would keep the one of an earlier build, hence --clear.
