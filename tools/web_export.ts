@@ -2,7 +2,7 @@ import { execFileSync, spawn } from 'node:child_process';
 
 import { projectRoot } from './paths';
 
-export type ExportPlatform = 'web' | 'ios' | 'android';
+type ExportPlatform = 'web' | 'ios' | 'android';
 
 export interface ExpoExportOptions {
   readonly projectDir: string;

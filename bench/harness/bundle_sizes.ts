@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export interface BundleSize {
+interface BundleSize {
   /** Bytes as exported: minified JavaScript on the web, Hermes bytecode on the phones. */
   readonly bytes: number;
   /** Bytes after gzip at level 9, as a server or a store would compress them. */

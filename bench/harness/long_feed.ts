@@ -6,7 +6,7 @@ import type { Contestant } from './contestants';
 const pageSize = 20;
 
 /** What a feed of `stories` stories holds in the browser, after a forced garbage collection. */
-export interface Footprint {
+interface Footprint {
   readonly stories: number;
   /** V8's used heap (CDP Runtime.getHeapUsage). */
   readonly heapBytes: number;

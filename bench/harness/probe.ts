@@ -1,12 +1,12 @@
 // What the benchmark's init script leaves in each page it opens, for both contestants alike.
 
-export interface LongFrame {
+interface LongFrame {
   readonly startTime: number;
   readonly duration: number;
   readonly blockingDuration: number;
 }
 
-export interface BenchProbe {
+interface BenchProbe {
   /** Render time of the first story cover painted, from Element Timing; null until then. */
   firstCoverMs: number | null;
   /** Every long animation frame (over 50 ms) since navigation. */

@@ -1,7 +1,7 @@
 // Turns the measured figures into the printed rows: the app, the baseline, and their ratio.
 import type { Alternated } from '../json_decode.bench';
 import type { ExportSizes } from './bundle_sizes';
-import type { LongFeedFigures } from './long_feed';
+import type { FlingFigures, LongFeedFigures } from './long_feed';
 import type { LoadFigures } from './page_load';
 import { bytesCell, ratioCell, spreadCell, type Row, type Section } from './report';
 import { spreadOf } from './stats';
@@ -153,7 +153,7 @@ export function longFeedSection(
 }
 
 export function flingSection(title: string, feeds: Pair<LongFeedFigures>): Section {
-  const fling = (figure: (fling: NonNullable<LongFeedFigures['fling']>) => number) =>
+  const fling = (figure: (fling: FlingFigures) => number) =>
     pick(feeds, (feed) => (feed.fling ? figure(feed.fling) : NaN));
   return {
     title,
