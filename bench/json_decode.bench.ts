@@ -3,8 +3,11 @@
  * JSON.parse of the same text (the baseline) and as a ratio to it: one ordinary page of 20
  * stories, a string-heavy body (long story texts, the case that used to be slowest) and a body
  * of about 1 MB.
- * Run with `npx tsx bench/json_decode.bench.ts [iterations]`. Prints figures only.
+ * Run with `npx tsx bench/json_decode.bench.ts [iterations]`. Prints figures only. `npm run bench`
+ * imports the bodies, the decoding and the alternating timer for its page-of-20 figure.
  */
+import './node_stubs';
+
 import { StorybookResponse } from '../src/models/storybook_model';
 import { isJsonObject, jsonReader } from '../src/platform/json';
 import { decodeUtf8Strict } from '../src/platform/text_decoding';
@@ -22,7 +25,7 @@ function story(i: number, descriptionRepeats: number): unknown {
   };
 }
 
-function body(storyCount: number, descriptionRepeats = 3): Uint8Array {
+export function body(storyCount: number, descriptionRepeats = 3): Uint8Array {
   const page = {
     code: 0,
     message: 'ok',
@@ -31,13 +34,13 @@ function body(storyCount: number, descriptionRepeats = 3): Uint8Array {
   return new TextEncoder().encode(JSON.stringify(page));
 }
 
-function decodePage(bytes: Uint8Array): StorybookResponse {
+export function decodePage(bytes: Uint8Array): StorybookResponse {
   const value = jsonReader.parse(decodeUtf8Strict(bytes));
   if (!isJsonObject(value)) throw new Error('benchmark body is not an object');
   return StorybookResponse.fromJson(value);
 }
 
-const nativeUtf8 = new TextDecoder('utf-8', { fatal: true });
+export const nativeUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 function timeMs(run: () => unknown, iterations: number): number {
   const start = process.hrtime.bigint();
@@ -45,89 +48,114 @@ function timeMs(run: () => unknown, iterations: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+export interface Alternated {
+  /** Milliseconds per iteration, one figure per round. */
+  readonly baselineMs: readonly number[];
+  readonly measuredMs: readonly number[];
+  readonly iterations: number;
+}
+
 /**
  * Runs the baseline and the measured code in alternating rounds, so that drift of the machine
- * (turbo, other load) falls on both alike, and prints both per iteration and their ratio.
+ * (turbo, other load) falls on both alike, after a few warm-up calls of each.
  */
+export function alternate(
+  iterations: number,
+  baseline: () => unknown,
+  measured: () => unknown,
+  rounds = 5,
+): Alternated {
+  for (let i = 0; i < Math.min(iterations, 5); i++) {
+    baseline();
+    measured();
+  }
+  const perRound = Math.max(1, Math.round(iterations / rounds));
+  const baselineMs: number[] = [];
+  const measuredMs: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    baselineMs.push(timeMs(baseline, perRound) / perRound);
+    measuredMs.push(timeMs(measured, perRound) / perRound);
+  }
+  return { baselineMs, measuredMs, iterations: rounds * perRound };
+}
+
+/** Prints both per iteration over all rounds, and their ratio. */
 function compare(
   label: string,
   iterations: number,
   baseline: () => unknown,
   measured: () => unknown,
 ): void {
-  for (let i = 0; i < Math.min(iterations, 5); i++) {
-    baseline();
-    measured();
-  }
-  const rounds = 5;
-  const perRound = Math.max(1, Math.round(iterations / rounds));
-  let baselineMs = 0;
-  let measuredMs = 0;
-  for (let round = 0; round < rounds; round++) {
-    baselineMs += timeMs(baseline, perRound);
-    measuredMs += timeMs(measured, perRound);
-  }
-  const count = rounds * perRound;
-  const each = (ms: number) => (ms / count).toFixed(3).padStart(8);
+  const result = alternate(iterations, baseline, measured);
+  const mean = (perRound: readonly number[]) =>
+    perRound.reduce((sum, ms) => sum + ms, 0) / perRound.length;
+  const baselineMs = mean(result.baselineMs);
+  const measuredMs = mean(result.measuredMs);
+  const each = (ms: number) => ms.toFixed(3).padStart(8);
   console.log(
-    `${label.padEnd(46)} ${each(measuredMs)} ms  baseline ${each(baselineMs)} ms  ratio ${(measuredMs / baselineMs).toFixed(2).padStart(6)}×  (${count} iterations)`,
+    `${label.padEnd(46)} ${each(measuredMs)} ms  baseline ${each(baselineMs)} ms  ratio ${(measuredMs / baselineMs).toFixed(2).padStart(6)}×  (${result.iterations} iterations)`,
   );
 }
 
-const iterations = Number(process.argv[2] ?? 50);
-const page = body(20);
-const pageText = decodeUtf8Strict(page);
-const stringHeavy = body(20, 800);
-const stringHeavyText = decodeUtf8Strict(stringHeavy);
-let large = body(20);
-for (let count = 40; large.length < 1_000_000; count += 20) large = body(count);
-const largeText = decodeUtf8Strict(large);
+function main(): void {
+  const iterations = Number(process.argv[2] ?? 50);
+  const page = body(20);
+  const pageText = decodeUtf8Strict(page);
+  const stringHeavy = body(20, 800);
+  const stringHeavyText = decodeUtf8Strict(stringHeavy);
+  let large = body(20);
+  for (let count = 40; large.length < 1_000_000; count += 20) large = body(count);
+  const largeText = decodeUtf8Strict(large);
 
-console.log(
-  `bodies: page of 20 stories ${page.length} bytes; string-heavy ${stringHeavy.length} bytes; large ${large.length} bytes`,
-);
-console.log(
-  'baseline: JSON.parse of the same text (after TextDecoder for rows that start from bytes)',
-);
-compare(
-  'page of 20: parse',
-  iterations * 20,
-  () => JSON.parse(pageText),
-  () => jsonReader.parse(pageText),
-);
-compare(
-  'page of 20: UTF-8 + parse + fromJson',
-  iterations * 20,
-  () => JSON.parse(nativeUtf8.decode(page)),
-  () => decodePage(page),
-);
-compare(
-  'string-heavy: parse',
-  iterations,
-  () => JSON.parse(stringHeavyText),
-  () => jsonReader.parse(stringHeavyText),
-);
-compare(
-  'string-heavy: UTF-8 + parse + fromJson',
-  iterations,
-  () => JSON.parse(nativeUtf8.decode(stringHeavy)),
-  () => decodePage(stringHeavy),
-);
-compare(
-  '1 MB body: parse',
-  iterations,
-  () => JSON.parse(largeText),
-  () => jsonReader.parse(largeText),
-);
-compare(
-  '1 MB body: UTF-8 decode only',
-  iterations,
-  () => nativeUtf8.decode(large),
-  () => decodeUtf8Strict(large),
-);
-compare(
-  '1 MB body: UTF-8 + parse + fromJson',
-  iterations,
-  () => JSON.parse(nativeUtf8.decode(large)),
-  () => decodePage(large),
-);
+  console.log(
+    `bodies: page of 20 stories ${page.length} bytes; string-heavy ${stringHeavy.length} bytes; large ${large.length} bytes`,
+  );
+  console.log(
+    'baseline: JSON.parse of the same text (after TextDecoder for rows that start from bytes)',
+  );
+  compare(
+    'page of 20: parse',
+    iterations * 20,
+    () => JSON.parse(pageText),
+    () => jsonReader.parse(pageText),
+  );
+  compare(
+    'page of 20: UTF-8 + parse + fromJson',
+    iterations * 20,
+    () => JSON.parse(nativeUtf8.decode(page)),
+    () => decodePage(page),
+  );
+  compare(
+    'string-heavy: parse',
+    iterations,
+    () => JSON.parse(stringHeavyText),
+    () => jsonReader.parse(stringHeavyText),
+  );
+  compare(
+    'string-heavy: UTF-8 + parse + fromJson',
+    iterations,
+    () => JSON.parse(nativeUtf8.decode(stringHeavy)),
+    () => decodePage(stringHeavy),
+  );
+  compare(
+    '1 MB body: parse',
+    iterations,
+    () => JSON.parse(largeText),
+    () => jsonReader.parse(largeText),
+  );
+  compare(
+    '1 MB body: UTF-8 decode only',
+    iterations,
+    () => nativeUtf8.decode(large),
+    () => decodeUtf8Strict(large),
+  );
+  compare(
+    '1 MB body: UTF-8 + parse + fromJson',
+    iterations,
+    () => JSON.parse(nativeUtf8.decode(large)),
+    () => decodePage(large),
+  );
+}
+
+// Imported by bench/run.ts for its figures; run on its own, it prints its full table.
+if (require.main === module) main();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { projectRoot } from './paths';
+import { projectRoot } from '../tools/paths';
 
 const axeScript = path.join(projectRoot, 'node_modules', 'axe-core', 'axe.min.js');
 

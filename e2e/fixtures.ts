@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startStandInServer, type StandInServer } from '../devserver/server';
 import { screenshotDir, webExportDir } from './paths';
-import { startStaticServer, type StaticServer } from './static_server';
+import { startStaticServer, type StaticServer } from '../tools/static_server';
 
 interface WorkerFixtures {
   standIn: StandInServer;

@@ -1,5 +1,6 @@
+import { freePort } from '../tools/free_port';
+import { buildWebExport } from '../tools/web_export';
 import { webExportDir } from './paths';
-import { buildWebExport, freePort } from './web_export';
 
 /**
  * The service address is fixed at build time, so the web export is built for a port chosen

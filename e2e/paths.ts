@@ -1,5 +1,6 @@
 import path from 'node:path';
 
-export const projectRoot = path.resolve(__dirname, '..');
+import { projectRoot } from '../tools/paths';
+
 export const webExportDir = path.join(projectRoot, 'artifacts', 'web-export');
 export const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');

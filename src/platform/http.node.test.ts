@@ -2,7 +2,7 @@
 import { createHttpClient } from './http.node';
 import { createHttpClient as createWebHttpClient } from './http.web';
 import { HttpRequestError, type FetchLike, type FetchLikeResponse } from './http_core';
-import { freePort as closedPort } from '../../devserver/free_port';
+import { freePort as closedPort } from '../../tools/free_port';
 import { standInForTests } from '../testing/stand_in';
 
 const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0';

@@ -5,7 +5,7 @@ import { createHttpClient as createNodeHttpClient } from '../platform/http.node'
 import { createHttpClient as createWebHttpClient } from '../platform/http.web';
 import type { HttpClient, HttpClientFactory } from '../platform/http.types';
 import { ApiService, FeedLoadError } from './api_service';
-import { freePort as closedPort } from '../../devserver/free_port';
+import { freePort as closedPort } from '../../tools/free_port';
 import { standInForTests } from '../testing/stand_in';
 
 const prefix = 'Failed to load storybooks: ';

@@ -22,18 +22,35 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a web export on 127.0.0.1; unknown paths get index.html so deep links load the app. */
-export async function startStaticServer(root: string): Promise<StaticServer> {
+/**
+ * Serves a web export on 127.0.0.1; unknown paths get index.html so deep links load the app.
+ * `mounts` serves further folders under path prefixes ('/plain_page/' → a folder), each with its
+ * own index.html for the prefix itself and 404 for what it does not hold.
+ */
+export async function startStaticServer(
+  root: string,
+  mounts: Readonly<Record<string, string>> = {},
+): Promise<StaticServer> {
   const resolvedRoot = path.resolve(root);
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    let file = path.resolve(resolvedRoot, '.' + decodeURIComponent(url.pathname));
-    if (!file.startsWith(resolvedRoot + path.sep) && file !== resolvedRoot) {
+    const pathname = decodeURIComponent(url.pathname);
+    const prefix = Object.keys(mounts).find((candidate) => pathname.startsWith(candidate));
+    const base = prefix === undefined ? resolvedRoot : path.resolve(mounts[prefix] ?? '');
+    const relative = prefix === undefined ? pathname : pathname.slice(prefix.length - 1);
+    let file = path.resolve(base, '.' + relative);
+    if (!file.startsWith(base + path.sep) && file !== base) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory())
+    if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    if (!existsSync(file)) {
+      if (prefix !== undefined) {
+        response.writeHead(404).end();
+        return;
+      }
       file = path.join(resolvedRoot, 'index.html');
+    }
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
     });

@@ -1,0 +1,73 @@
+// What the benchmark's init script leaves in each page it opens, for both contestants alike.
+
+interface LongFrame {
+  readonly startTime: number;
+  readonly duration: number;
+  readonly blockingDuration: number;
+}
+
+interface BenchProbe {
+  /** Render time of the first story cover painted, from Element Timing; null until then. */
+  firstCoverMs: number | null;
+  /** Every long animation frame (over 50 ms) since navigation. */
+  readonly longFrames: LongFrame[];
+}
+
+declare global {
+  interface Window {
+    benchProbe?: BenchProbe;
+  }
+}
+
+/**
+ * Runs in every page before its own scripts.
+ *
+ * The first cover: every <img> that enters the document gets an `elementtiming` attribute from
+ * a MutationObserver (its callback runs as a microtask after the insertion, so before the frame
+ * that could paint the picture), and the Element Timing entries then give the time the picture
+ * was first painted. Chromium gives cross-origin pictures a coarsened render time (the covers
+ * come from the stand-in, another origin); where it gives none, the load time stands in.
+ * A picture address under /images/cover/ is a story cover in both contestants.
+ */
+function installProbe(): void {
+  localStorage.setItem('qingheji.isAgree', 'true');
+  const probe: BenchProbe = { firstCoverMs: null, longFrames: [] };
+  window.benchProbe = probe;
+  const mark = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    if (node.tagName === 'IMG') node.setAttribute('elementtiming', 'bench');
+    node.querySelectorAll('img').forEach((img) => img.setAttribute('elementtiming', 'bench'));
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(mark);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry as PerformanceEntry & {
+        url?: string;
+        renderTime?: number;
+        loadTime?: number;
+      };
+      if (probe.firstCoverMs === null && element.url?.includes('/images/cover/')) {
+        probe.firstCoverMs = element.renderTime || element.loadTime || entry.startTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const frame = entry as PerformanceEntry & { blockingDuration?: number };
+      probe.longFrames.push({
+        startTime: frame.startTime,
+        duration: frame.duration,
+        blockingDuration: frame.blockingDuration ?? 0,
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/**
+ * The init script's source. tsx compiles with esbuild's keepNames, which wraps nested functions
+ * in `__name(...)` calls; functions handed to a page travel as source text, so the page gets a
+ * `__name` that does nothing, for this script and every later page.evaluate.
+ */
+export const probeScript = `globalThis.__name = (target) => target;\n(${installProbe.toString()})();`;
