@@ -79,6 +79,9 @@ interface OpenContainer {
   key: string;
 }
 
+/** From this length on, V8's `slice` shares the parent string instead of copying. */
+const sharedSliceLength = 13;
+
 class Reader {
   private position = 0;
 
@@ -187,9 +190,11 @@ class Reader {
     const end = plainRun.lastIndex;
     if (text.charCodeAt(end) === quote) {
       this.position = end + 1;
-      // A copy, not a slice: the engine's slice points into the whole page text, and a story
-      // kept for the life of the feed would keep every page it came in alive with it.
-      return (' ' + text.slice(start + 1, end)).slice(1);
+      // A copy, not a slice: the engine's slice of a longer string points into the whole page
+      // text, and a story kept for the life of the feed would keep every page it came in alive
+      // with it. Short slices are copies already (V8 shares from 13 characters on).
+      const value = text.slice(start + 1, end);
+      return value.length < sharedSliceLength ? value : (' ' + value).slice(1);
     }
     escapedString.lastIndex = start;
     if (!escapedString.test(text)) throw new SyntaxError(jsonMessages.badString(start));
