@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isNetworkPictureAddress } from './picture_address';
+import { usePictureLoad } from './use_picture_load';
 
 export interface NetworkImageProps {
   /**
@@ -21,18 +21,6 @@ export interface NetworkImageProps {
   readonly testID?: string;
 }
 
-type LoadPhase = 'loading' | 'loaded' | 'failed';
-
-interface LoadState {
-  /** The picture this phase belongs to; a phase of another picture is ignored. */
-  readonly identity: string;
-  readonly phase: LoadPhase;
-}
-
-function identityOf(uri: string, recyclingKey: string | undefined): string {
-  return JSON.stringify([recyclingKey ?? null, uri]);
-}
-
 /**
  * A cached network picture with caller-drawn loading and failure views. expo-image's
  * own placeholder can only be a picture, so both views are laid over the image here.
@@ -46,19 +34,7 @@ export function NetworkImage({
   recyclingKey,
   testID,
 }: NetworkImageProps) {
-  const identity = identityOf(uri, recyclingKey);
-  const loadable = isNetworkPictureAddress(uri);
-  const [state, setState] = useState<LoadState>({ identity, phase: 'loading' });
-  // When a recycled view is handed another picture, the stored phase still names the old
-  // one: derive "loading" instead of resetting state from an effect.
-  const phase: LoadPhase = !loadable
-    ? 'failed'
-    : state.identity === identity
-      ? state.phase
-      : 'loading';
-
-  const onLoad = useCallback(() => setState({ identity, phase: 'loaded' }), [identity]);
-  const onError = useCallback(() => setState({ identity, phase: 'failed' }), [identity]);
+  const { loadable, phase, onLoad, onError } = usePictureLoad(uri, recyclingKey);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>

@@ -1,20 +1,7 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NetworkImageProps } from './NetworkImage';
-import { isNetworkPictureAddress } from './picture_address';
-
-type LoadPhase = 'loading' | 'loaded' | 'failed';
-
-interface LoadState {
-  /** The picture this phase belongs to; a phase of another picture is ignored. */
-  readonly identity: string;
-  readonly phase: LoadPhase;
-}
-
-function identityOf(uri: string, recyclingKey: string | undefined): string {
-  return JSON.stringify([recyclingKey ?? null, uri]);
-}
+import { usePictureLoad } from './use_picture_load';
 
 /**
  * The browser's build: a plain `<img>` in the first commit, so the picture is requested as soon
@@ -30,17 +17,7 @@ export function NetworkImage({
   recyclingKey,
   testID,
 }: NetworkImageProps) {
-  const identity = identityOf(uri, recyclingKey);
-  const loadable = isNetworkPictureAddress(uri);
-  const [state, setState] = useState<LoadState>({ identity, phase: 'loading' });
-  const phase: LoadPhase = !loadable
-    ? 'failed'
-    : state.identity === identity
-      ? state.phase
-      : 'loading';
-
-  const onLoad = useCallback(() => setState({ identity, phase: 'loaded' }), [identity]);
-  const onError = useCallback(() => setState({ identity, phase: 'failed' }), [identity]);
+  const { loadable, phase, onLoad, onError } = usePictureLoad(uri, recyclingKey);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>

@@ -5,90 +5,16 @@ import type { StorybookItem } from '../models/storybook_model';
 import { NetworkImage } from '../platform/NetworkImage';
 import { storyCardLabel } from './strings';
 import { cardShadow, colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
-import { cellHeightFor } from './grid_layout';
+import { avatarSize, cellHeightFor, coverAspectRatio } from './grid_layout';
 import { AppText } from '../widgets/AppText';
-import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
+import { AvatarFailure, AvatarPlaceholder, CoverFailure, CoverPlaceholder } from './CardGrounds';
+import { HeartOutline } from './CardSymbols';
+import type { StoryCardProps } from './StoryCard';
 
 // The browser's card. A fling mounts and unmounts whole cards as the list's window moves, so
 // each one is kept to a dozen elements once its pictures are in: the shadow, the rounded clip
 // and the title's gradient are CSS on the views that are there anyway, and the symbols are
 // inline SVG.
-
-/** Width to height of the cover area. */
-const coverAspectRatio = 1.2;
-const avatarSize = 20;
-const symbolStyle = { display: 'block', flexShrink: 0 } as const;
-
-function ErrorMark() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" style={symbolStyle}>
-      <circle cx={12} cy={12} r={9} stroke={colors.grey} strokeWidth={2} fill="none" />
-      <path d="M12 7v6" stroke={colors.grey} strokeWidth={2} strokeLinecap="round" />
-      <circle cx={12} cy={16.5} r={1.25} fill={colors.grey} />
-    </svg>
-  );
-}
-
-function PersonSilhouette() {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" style={symbolStyle}>
-      <circle cx={12} cy={8} r={4} fill={colors.silhouette} />
-      <path d="M4 20v-2c0-2.66 5.33-4 8-4s8 1.34 8 4v2z" fill={colors.silhouette} />
-    </svg>
-  );
-}
-
-function HeartOutline() {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" style={symbolStyle}>
-      <path
-        d="M12 20.3l-1.3-1.2C5.8 14.7 2.8 11.9 2.8 8.5c0-2.8 2.2-4.9 4.9-4.9 1.6 0 3.2.8 4.3 2 1.1-1.2 2.7-2 4.3-2 2.7 0 4.9 2.1 4.9 4.9 0 3.4-3 6.2-7.9 10.6z"
-        stroke={colors.likeIcon}
-        strokeWidth={2}
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function CoverPlaceholder() {
-  return (
-    <View style={[styles.fill, styles.coverGround]} testID="cover-placeholder">
-      <CircularProgressIndicator size={36} strokeWidth={2} decorative />
-    </View>
-  );
-}
-
-function CoverFailure() {
-  return (
-    <View style={[styles.fill, styles.coverGround]} testID="cover-failure">
-      <ErrorMark />
-    </View>
-  );
-}
-
-function AvatarPlaceholder() {
-  return (
-    <View style={[styles.fill, styles.avatarGround]} testID="avatar-placeholder">
-      <CircularProgressIndicator size={10} strokeWidth={1} decorative />
-    </View>
-  );
-}
-
-function AvatarFailure() {
-  return (
-    <View style={[styles.fill, styles.avatarGround]} testID="avatar-failure">
-      <PersonSilhouette />
-    </View>
-  );
-}
-
-interface StoryCardProps {
-  readonly item: StorybookItem;
-  /** The grid's cell width; the card fills the cell exactly. */
-  readonly width: number;
-}
 
 function StoryCardView({ item, width }: StoryCardProps) {
   const height = cellHeightFor(width);
@@ -184,17 +110,6 @@ const stripLook: ViewStyle = {
 const styles = StyleSheet.create({
   // On the web a clipped view keeps its own shadow, so one view does both.
   card: cardLook,
-  fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  coverGround: { backgroundColor: colors.coverPlaceholder },
-  avatarGround: { backgroundColor: colors.avatarPlaceholder },
   titleStrip: stripLook,
   title: {
     color: colors.titleStripText,
