@@ -14,8 +14,9 @@ function isFree(port) {
 
 async function main() {
   let taken = 0;
-  for (const spec of process.argv.slice(2)) {
-    const [portText, what] = [spec.slice(0, spec.indexOf(':')), spec.slice(spec.indexOf(':') + 1)];
+  for (const arg of process.argv.slice(2)) {
+    const colon = arg.indexOf(':');
+    const [portText, what] = [arg.slice(0, colon), arg.slice(colon + 1)];
     const port = Number(portText);
     if (!(await isFree(port))) {
       taken += 1;
