@@ -10,10 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { loadingLabel } from '../strings';
 import { colors } from '../theme';
-
-const turnDuration = 900;
+import { progressAccessibility, progressArc, turnDuration } from './progress_arc';
 
 export interface CircularProgressIndicatorProps {
   /** Width and height of the indicator. */
@@ -45,27 +43,22 @@ export function CircularProgressIndicator({
     return () => cancelAnimation(turn);
   }, [turn]);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const { centre, radius, dash } = progressArc(size, strokeWidth);
   return (
     <Animated.View
       testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={loadingLabel}
-      accessibilityState={{ busy: true }}
-      aria-hidden={decorative}
+      {...progressAccessibility(decorative)}
       style={[styles.box, { width: size, height: size }, spin]}
     >
       <Svg width={size} height={size}>
         <Circle
-          cx={size / 2}
-          cy={size / 2}
+          cx={centre}
+          cy={centre}
           r={radius}
           stroke={color}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
-          strokeDasharray={[circumference * 0.7, circumference * 0.3]}
+          strokeDasharray={[...dash]}
           fill="none"
         />
       </Svg>

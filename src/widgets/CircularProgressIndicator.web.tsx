@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { loadingLabel } from '../strings';
 import { colors } from '../theme';
 import type { CircularProgressIndicatorProps } from './CircularProgressIndicator';
+import { progressAccessibility, progressArc, turnDuration } from './progress_arc';
 
-const turnDuration = 900;
 const spinName = 'qingheji-spin';
 // React puts one copy of this in the document head however many indicators are mounted.
 const spinRule = `@keyframes ${spinName}{to{transform:rotate(360deg)}}`;
@@ -21,16 +20,11 @@ export function CircularProgressIndicator({
   decorative = false,
   testID,
 }: CircularProgressIndicatorProps) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const { centre, radius, dash } = progressArc(size, strokeWidth);
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={loadingLabel}
-      accessibilityState={{ busy: true }}
-      aria-hidden={decorative}
+      {...progressAccessibility(decorative)}
       style={[styles.box, { width: size, height: size }]}
     >
       <style href={spinName} precedence="default">
@@ -38,13 +32,13 @@ export function CircularProgressIndicator({
       </style>
       <svg width={size} height={size} style={spinStyle}>
         <circle
-          cx={size / 2}
-          cy={size / 2}
+          cx={centre}
+          cy={centre}
           r={radius}
           stroke={color}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference * 0.3}`}
+          strokeDasharray={dash.join(' ')}
           fill="none"
         />
       </svg>
