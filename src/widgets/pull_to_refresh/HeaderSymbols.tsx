@@ -1,17 +1,15 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { refreshArrows } from './arrow_geometry';
+import { crossPath, refreshArrows, symbolViewBox, tickPath } from './header_symbol_shapes';
 import { symbolSize } from './header_sizes';
 
-interface SymbolProps {
+export interface SymbolProps {
   color: string;
 }
 
-// Drawn rather than taken from an icon font: nothing to load before the first pull on the web.
-
 export function RefreshArrows({ color }: SymbolProps) {
   return (
-    <Svg width={symbolSize} height={symbolSize} viewBox={`0 0 ${symbolSize} ${symbolSize}`}>
+    <Svg width={symbolSize} height={symbolSize} viewBox={symbolViewBox}>
       {refreshArrows.map(({ arc, head }) => [
         <Path key={`a${arc}`} d={arc} stroke={color} strokeWidth={1.8} fill="none" />,
         <Path key={`h${head}`} d={head} fill={color} />,
@@ -22,9 +20,9 @@ export function RefreshArrows({ color }: SymbolProps) {
 
 export function TickMark({ color }: SymbolProps) {
   return (
-    <Svg width={symbolSize} height={symbolSize} viewBox={`0 0 ${symbolSize} ${symbolSize}`}>
+    <Svg width={symbolSize} height={symbolSize} viewBox={symbolViewBox}>
       <Path
-        d="M2.5 8 L6 11.5 L12.5 4"
+        d={tickPath}
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"
@@ -37,14 +35,8 @@ export function TickMark({ color }: SymbolProps) {
 
 export function CrossMark({ color }: SymbolProps) {
   return (
-    <Svg width={symbolSize} height={symbolSize} viewBox={`0 0 ${symbolSize} ${symbolSize}`}>
-      <Path
-        d="M3.5 3.5 L11.5 11.5 M11.5 3.5 L3.5 11.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
+    <Svg width={symbolSize} height={symbolSize} viewBox={symbolViewBox}>
+      <Path d={crossPath} stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
     </Svg>
   );
 }

@@ -1,16 +1,12 @@
-import { refreshArrows } from './arrow_geometry';
+import { crossPath, refreshArrows, symbolViewBox, tickPath } from './header_symbol_shapes';
 import { symbolSize } from './header_sizes';
+import type { SymbolProps } from './HeaderSymbols';
 
-interface SymbolProps {
-  color: string;
-}
-
-const viewBox = `0 0 ${symbolSize} ${symbolSize}`;
 const blockStyle = { display: 'block' } as const;
 
 export function RefreshArrows({ color }: SymbolProps) {
   return (
-    <svg width={symbolSize} height={symbolSize} viewBox={viewBox} style={blockStyle}>
+    <svg width={symbolSize} height={symbolSize} viewBox={symbolViewBox} style={blockStyle}>
       {refreshArrows.map(({ arc, head }) => [
         <path key={`a${arc}`} d={arc} stroke={color} strokeWidth={1.8} fill="none" />,
         <path key={`h${head}`} d={head} fill={color} />,
@@ -21,9 +17,9 @@ export function RefreshArrows({ color }: SymbolProps) {
 
 export function TickMark({ color }: SymbolProps) {
   return (
-    <svg width={symbolSize} height={symbolSize} viewBox={viewBox} style={blockStyle}>
+    <svg width={symbolSize} height={symbolSize} viewBox={symbolViewBox} style={blockStyle}>
       <path
-        d="M2.5 8 L6 11.5 L12.5 4"
+        d={tickPath}
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"
@@ -36,14 +32,8 @@ export function TickMark({ color }: SymbolProps) {
 
 export function CrossMark({ color }: SymbolProps) {
   return (
-    <svg width={symbolSize} height={symbolSize} viewBox={viewBox} style={blockStyle}>
-      <path
-        d="M3.5 3.5 L11.5 11.5 M11.5 3.5 L3.5 11.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
+    <svg width={symbolSize} height={symbolSize} viewBox={symbolViewBox} style={blockStyle}>
+      <path d={crossPath} stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
     </svg>
   );
 }

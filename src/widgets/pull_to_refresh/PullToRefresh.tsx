@@ -21,7 +21,8 @@ import type { RefreshController } from './controller';
 import { RefreshHeaderDriver } from './header_driver';
 import { acceptsPull, headerLook, type HeaderLook } from './header_machine';
 import { PullableScrollContext, type PullableScrollLink } from './pullable_scroll_context';
-import { PullableScrollView } from './PullableScrollView';
+import { slideDuration } from './header_sizes';
+import { pullableListProps } from './pullable_list_props';
 import { RefreshHeader } from './RefreshHeader';
 import { ScrollReporter } from './scroll_reporter';
 import { usePullGesture, type PullGestureHandlers } from './use_pull_gesture';
@@ -46,11 +47,6 @@ export interface PullToRefreshProps {
   scrollControl: ScrollController;
   renderList: (listProps: PullableListProps) => ReactElement;
 }
-
-const openDuration = 200;
-const closeDuration = 250;
-
-const renderPullableScrollView = (props: ScrollViewProps) => <PullableScrollView {...props} />;
 
 /**
  * Pull-to-refresh around a list, with the water-drop header. The pull runs on the UI thread;
@@ -102,21 +98,8 @@ export function PullToRefresh({
     [nativeScroll, scrollRef],
   );
 
-  const listProps = useMemo<PullableListProps>(
-    () => ({
-      onScroll: (e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        scrollY.set(contentOffset.y);
-        reporter.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
-      },
-      onLayout: (e) => reporter.laidOut(e.nativeEvent.layout.height),
-      onContentSizeChange: (_w, h) => reporter.contentSized(h),
-      scrollEventThrottle: 16,
-      bounces: false,
-      overScrollMode: 'never',
-      alwaysBounceVertical: false,
-      renderScrollComponent: renderPullableScrollView,
-    }),
+  const listProps = useMemo(
+    () => pullableListProps(reporter, (y) => scrollY.set(y)),
     [reporter, scrollY],
   );
 
@@ -138,7 +121,7 @@ export function PullToRefresh({
 
 function animateOpening(opening: SharedValue<number>, height: number, onClosed: () => void): void {
   opening.set(
-    withTiming(height, { duration: height === 0 ? closeDuration : openDuration }, (finished) => {
+    withTiming(height, { duration: slideDuration(height) }, (finished) => {
       'worklet';
       if (finished && height === 0) scheduleOnRN(onClosed);
     }),

@@ -6,22 +6,18 @@ import {
   type ComponentRef,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RefreshHeaderDriver } from './header_driver';
 import { acceptsPull, headerLook, type HeaderLook } from './header_machine';
 import { Opening } from './opening';
 import { PointerPull } from './pointer_pull';
-import { PullableScrollView } from './PullableScrollView';
-import type { PullableListProps, PullToRefreshProps } from './PullToRefresh';
+import { slideDuration } from './header_sizes';
+import { pullableListProps } from './pullable_list_props';
+import type { PullToRefreshProps } from './PullToRefresh';
 import { RefreshHeader } from './RefreshHeader.web';
 import { ScrollReporter } from './scroll_reporter';
 import { WebScrollerContext } from './web_scroller_link';
-
-const openDuration = 200;
-const closeDuration = 250;
-
-const renderPullableScrollView = (props: ScrollViewProps) => <PullableScrollView {...props} />;
 
 interface PullParts {
   readonly opening: Opening;
@@ -46,7 +42,7 @@ export function PullToRefresh({
     const opening = new Opening();
     const driver: RefreshHeaderDriver = new RefreshHeaderDriver({
       animateTo: (height) =>
-        opening.animateTo(height, height === 0 ? closeDuration : openDuration, () => {
+        opening.animateTo(height, slideDuration(height), () => {
           if (height === 0) driver.dispatch({ type: 'closed' });
         }),
       onStateChange: (state) => {
@@ -101,22 +97,7 @@ export function PullToRefresh({
   );
   const attachScroller = useCallback((node: HTMLElement) => pull.attachScroller(node), [pull]);
 
-  const listProps = useMemo<PullableListProps>(
-    () => ({
-      onScroll: (e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        reporter.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
-      },
-      onLayout: (e) => reporter.laidOut(e.nativeEvent.layout.height),
-      onContentSizeChange: (_w, h) => reporter.contentSized(h),
-      scrollEventThrottle: 16,
-      bounces: false,
-      overScrollMode: 'never',
-      alwaysBounceVertical: false,
-      renderScrollComponent: renderPullableScrollView,
-    }),
-    [reporter],
-  );
+  const listProps = useMemo(() => pullableListProps(reporter), [reporter]);
 
   return (
     <View style={styles.control}>

@@ -1,17 +1,11 @@
 import { useCallback, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { statusAnnouncer } from '../../platform/announce';
-import { colors, fixedAreaMaxFontScale } from '../../theme';
-import { AppText } from '../AppText';
 import { CircularProgressIndicator } from '../CircularProgressIndicator';
-import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
-import { refreshCompletedText, refreshFailedText } from './messages';
+import { headerFrame, RefreshStatus } from './RefreshStatus';
 import type { Opening } from './opening';
-import { CrossMark, TickMark } from './HeaderSymbols';
-import { useRefreshAnnouncement } from './use_refresh_announcement';
 import { WaterDrop } from './WaterDrop.web';
 
 interface RefreshHeaderProps {
@@ -24,7 +18,6 @@ interface RefreshHeaderProps {
  * stays at the top while the drop stretches into the gap.
  */
 export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
-  useRefreshAnnouncement(look);
   const follow = useCallback(
     (view: ComponentRef<typeof View> | null) => {
       const node: unknown = view;
@@ -42,37 +35,11 @@ export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
       ) : look === 'spinner' ? (
         <CircularProgressIndicator size={25} strokeWidth={2} testID="refresh-spinner" />
       ) : null}
-      {/* Mounted throughout, so that the outcome appearing in it is news to a screen reader. */}
-      <View style={styles.status} {...statusAnnouncer.regionProps}>
-        {look === 'completed' || look === 'failed' ? <RefreshMessage outcome={look} /> : null}
-      </View>
-    </View>
-  );
-}
-
-function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
-  const completed = outcome === 'completed';
-  return (
-    <View testID="refresh-message" style={styles.message}>
-      {completed ? <TickMark color={colors.grey} /> : <CrossMark color={colors.grey} />}
-      <AppText style={styles.messageText} maxFontSizeMultiplier={fixedAreaMaxFontScale}>
-        {completed ? refreshCompletedText : refreshFailedText}
-      </AppText>
+      <RefreshStatus look={look} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: headerHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  message: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  messageText: { color: colors.grey, fontSize: 14 },
+  header: headerFrame,
 });

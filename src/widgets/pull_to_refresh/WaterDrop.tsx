@@ -6,8 +6,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { dropCanvasHeight, dropCanvasWidth, dropStretch, waterDropPath } from './drop_geometry';
-import { symbolSize, symbolTop } from './header_sizes';
+import {
+  dropArrowsFrame,
+  dropCanvasFrame,
+  dropCanvasHeight,
+  dropCanvasWidth,
+  dropStretch,
+  waterDropPath,
+} from './drop_geometry';
 import { RefreshArrows } from './HeaderSymbols';
 import { colors } from '../../theme';
 
@@ -37,19 +43,6 @@ export function WaterDrop({ opening }: WaterDropProps) {
 }
 
 const styles = StyleSheet.create({
-  canvas: {
-    position: 'absolute',
-    top: 0,
-    left: '50%',
-    marginLeft: -dropCanvasWidth / 2,
-    width: dropCanvasWidth,
-    height: dropCanvasHeight,
-  },
-  arrows: {
-    position: 'absolute',
-    top: symbolTop,
-    left: (dropCanvasWidth - symbolSize) / 2,
-    width: symbolSize,
-    height: symbolSize,
-  },
+  canvas: dropCanvasFrame,
+  arrows: dropArrowsFrame,
 });

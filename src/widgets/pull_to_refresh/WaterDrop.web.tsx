@@ -1,8 +1,14 @@
 import { useCallback, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dropCanvasHeight, dropCanvasWidth, dropStretch, waterDropPath } from './drop_geometry';
-import { symbolSize, symbolTop } from './header_sizes';
+import {
+  dropArrowsFrame,
+  dropCanvasFrame,
+  dropCanvasHeight,
+  dropCanvasWidth,
+  dropStretch,
+  waterDropPath,
+} from './drop_geometry';
 import { colors } from '../../theme';
 import type { Opening } from './opening';
 import { RefreshArrows } from './HeaderSymbols';
@@ -48,19 +54,6 @@ export function WaterDrop({ opening }: WaterDropProps) {
 const canvasStyle = { display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  canvas: {
-    position: 'absolute',
-    top: 0,
-    left: '50%',
-    marginLeft: -dropCanvasWidth / 2,
-    width: dropCanvasWidth,
-    height: dropCanvasHeight,
-  },
-  arrows: {
-    position: 'absolute',
-    top: symbolTop,
-    left: (dropCanvasWidth - symbolSize) / 2,
-    width: symbolSize,
-    height: symbolSize,
-  },
+  canvas: dropCanvasFrame,
+  arrows: dropArrowsFrame,
 });

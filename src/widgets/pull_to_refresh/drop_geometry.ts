@@ -8,6 +8,25 @@ const maxDropStretch = 70;
 export const dropCanvasWidth = 2 * dropRadius + 4;
 export const dropCanvasHeight = dropHeadY + maxDropStretch + dropRadius + 2;
 
+/** Where the drop's canvas sits in the header: centred, from the top edge down. */
+export const dropCanvasFrame = {
+  position: 'absolute',
+  top: 0,
+  left: '50%',
+  marginLeft: -dropCanvasWidth / 2,
+  width: dropCanvasWidth,
+  height: dropCanvasHeight,
+} as const;
+
+/** Where the arrows sit on the canvas: in the middle of the drop's head. */
+export const dropArrowsFrame = {
+  position: 'absolute',
+  top: symbolTop,
+  left: (dropCanvasWidth - symbolSize) / 2,
+  width: symbolSize,
+  height: symbolSize,
+} as const;
+
 /** How far the drop is stretched when the header is opened `opening` pixels. */
 export function dropStretch(opening: number): number {
   'worklet';

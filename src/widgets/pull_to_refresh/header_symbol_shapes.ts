@@ -1,4 +1,14 @@
+// The header's symbols in a square of `symbolSize`. The phones draw them with react-native-svg,
+// the browser as inline SVG; drawn rather than taken from an icon font, there is nothing to load
+// before the first pull.
 import { symbolSize } from './header_sizes';
+
+export const symbolViewBox = `0 0 ${symbolSize} ${symbolSize}`;
+
+/** The tick before "Refresh completed". */
+export const tickPath = 'M2.5 8 L6 11.5 L12.5 4';
+/** The cross before "Refresh failed". */
+export const crossPath = 'M3.5 3.5 L11.5 11.5 M11.5 3.5 L3.5 11.5';
 
 const centre = symbolSize / 2;
 const ringRadius = 4.6;
@@ -25,5 +35,5 @@ function arrowArc(from: number, sweep: number): { arc: string; head: string } {
   };
 }
 
-/** The two arcs of the circular-arrows symbol, in a square of `symbolSize`. */
+/** The two arcs of the circular-arrows symbol. */
 export const refreshArrows = [arrowArc(-20, 130), arrowArc(160, 130)];

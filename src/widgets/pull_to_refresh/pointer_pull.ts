@@ -1,6 +1,6 @@
 import { armDistance } from './header_sizes';
 import type { Opening } from './opening';
-import { maxPull, pullResistance } from './pull_travel';
+import { pullDistance } from './pull_travel';
 import type { PullGestureHandlers } from './use_pull_gesture';
 
 /** Finger travel before a press counts as a drag rather than a tap. */
@@ -100,7 +100,7 @@ export class PointerPull {
       this.#anchor = travel;
     }
     const beyondTop = travel - this.#anchor;
-    const distance = beyondTop > 0 ? Math.min(maxPull, beyondTop * pullResistance) : 0;
+    const distance = pullDistance(beyondTop);
     if (beyondTop <= 0 && scrollTop > 0) {
       // The pointer went back above the start of the pull and the list scrolls again; a later
       // pull starts from wherever the top is reached next.

@@ -16,7 +16,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { armDistance } from './header_sizes';
-import { maxPull, pullResistance } from './pull_travel';
+import { pullDistance } from './pull_travel';
 
 export const pullGestureTestId = 'pull-to-refresh-pan';
 
@@ -80,7 +80,7 @@ export function usePullGesture(
       anchor.set(translationY);
     }
     const travel = translationY - anchor.get();
-    const distance = travel > 0 ? Math.min(maxPull, travel * pullResistance) : 0;
+    const distance = pullDistance(travel);
     if (travel <= 0 && scrollY.get() > 0) {
       // The finger went back above the start of the pull and the list scrolls again; a
       // later pull starts from wherever the top is reached next.
