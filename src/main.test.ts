@@ -1,39 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
-import { MyApp } from './main';
-import { resetPreferencesForTests } from './platform/preferences';
 import { ApiService } from './services/api_service';
+
+import { setUpWholeAppForEachTest, startApp } from './testing/whole_app';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The feed request goes nowhere here; its failure leaves the empty feed behind the dialog.
-const fetchMock = jest.fn(() => new Promise<never>(() => {}));
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function startApp() {
-  await render(<MyApp />);
-  // Navigation settles, the first frame is drawn, then the consent check reads the store.
-  for (let frame = 0; frame < 5; frame += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(16));
-  }
-}
+setUpWholeAppForEachTest();
 
 test('a first start logs the separator and the missing answer, then shows the dialog', async () => {
   await startApp();

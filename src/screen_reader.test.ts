@@ -9,9 +9,7 @@ import {
   registrationText,
   versionText,
 } from './about_page/strings';
-import { MyApp } from './main';
 import { StorybookItem } from './models/storybook_model';
-import { resetPreferencesForTests } from './platform/preferences';
 import {
   agreeButtonLabel,
   alertTitle,
@@ -25,6 +23,8 @@ import { emptyText, featuredHeading } from './storybook_page/strings';
 import { buildStoryItem } from './storybook_page/StoryCard';
 import { titleBarTitle } from './strings';
 
+import { setUpWholeAppForEachTest, startApp } from './testing/whole_app';
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -33,26 +33,7 @@ jest.mock(
 const hidden = { includeHiddenElements: true };
 const asShown = { exact: true, normalizer: (text: string) => text };
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  resetPreferencesForTests();
-  // The feed request never answers: the feed stays empty and loading.
-  global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function startApp() {
-  await render(<MyApp />);
-  for (let frame = 0; frame < 5; frame += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(16));
-  }
-}
+setUpWholeAppForEachTest();
 
 async function closeDialog() {
   await act(async () => {
