@@ -1,5 +1,18 @@
 import { execFileSync } from 'node:child_process';
 
+/**
+ * Flags that keep Chromium quiet on a machine without internet: no GPU, no QUIC, no first-run
+ * page and none of the background traffic that would only be refused here.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Debian's chromium (or the one named in CHROMIUM_PATH); tests never download a browser. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
