@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './tools/chromium';
+import { chromiumArgs, findChromium } from './tools/chromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -21,7 +21,8 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-US',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // global_setup stops with a clear message when there is no browser.
+      executablePath: findChromium(),
       args: chromiumArgs,
     },
     screenshot: 'only-on-failure',

@@ -7,6 +7,8 @@ source scripts/ensure_node.sh
 bash scripts/ensure_deps.sh
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 mkdir -p artifacts
+# Early: knip reads the browser tests' config, and the browser tests come last.
+bash scripts/ensure_chromium.sh
 
 step() {
   echo "== $1"
@@ -30,7 +32,6 @@ echo "== iOS and Android bundles (Metro to Hermes bytecode; no device here)"
 npm run --silent build:native >/dev/null
 
 echo "== browser tests (web export in Chromium; screenshots in artifacts/screenshots)"
-bash scripts/ensure_chromium.sh
 e2e_status=0
 npm run --silent test:e2e || e2e_status=$?
 

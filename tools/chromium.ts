@@ -13,17 +13,31 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-/** Debian's chromium (or the one named in CHROMIUM_PATH); tests never download a browser. */
-export function chromiumPath(): string {
+/**
+ * Debian's chromium (or the one named in CHROMIUM_PATH), or undefined when there is none. Loading
+ * the Playwright config must not fail without a browser: knip reads it on machines that have
+ * none yet.
+ */
+export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
     } catch {
       // try the next name
     }
   }
+  return undefined;
+}
+
+/** The browser the tests and benchmarks drive; they never download one of their own. */
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (found !== undefined) return found;
   throw new Error(
     'chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
   );

@@ -1,4 +1,7 @@
 import { execFileSync, spawn, type ExecFileSyncOptions } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { projectRoot } from './paths';
 
@@ -21,9 +24,20 @@ function exportArgs(options: ExpoExportOptions): string[] {
   return ['expo', 'export', ...platforms, '--clear', '--output-dir', options.outputDir];
 }
 
-function exportEnv(options: ExpoExportOptions): NodeJS.ProcessEnv {
+/**
+ * Metro keeps its cache under the temporary directory; two exports at once on one machine (two
+ * checkouts testing side by side) could otherwise hand each other's service address. Each export
+ * gets a temporary directory of its own, removed afterwards.
+ */
+function privateTmpDir(): { readonly dir: string; remove(): void } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qingheji-metro-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+function exportEnv(options: ExpoExportOptions, tmpDir: string): NodeJS.ProcessEnv {
   return {
     ...process.env,
+    TMPDIR: tmpDir,
     ...options.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -43,22 +57,29 @@ export function buildWebExport(outputDir: string, serviceBaseUrl: string): void 
     platforms: ['web'],
     env: { EXPO_PUBLIC_SERVICE_BASE_URL: serviceBaseUrl },
   } as const;
+  const tmp = privateTmpDir();
   const run: ExecFileSyncOptions = {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: exportEnv(options),
+    env: exportEnv(options, tmp.dir),
   };
-  execFileSync('npx', exportArgs(options), run);
-  execFileSync('npx', preloadArgs(outputDir), run);
+  try {
+    execFileSync('npx', exportArgs(options), run);
+    execFileSync('npx', preloadArgs(outputDir), run);
+  } finally {
+    tmp.remove();
+  }
 }
 
 /** `expo export` of any project for any platforms, without blocking, so builds can overlap. */
 export function expoExport(options: ExpoExportOptions): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const tmp = privateTmpDir();
+  const env = exportEnv(options, tmp.dir);
+  return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', exportArgs(options), {
       cwd: options.projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: exportEnv(options),
+      env,
     });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
@@ -74,12 +95,12 @@ export function expoExport(options: ExpoExportOptions): Promise<void> {
         execFileSync('npx', preloadArgs(options.outputDir), {
           cwd: projectRoot,
           stdio: ['ignore', 'ignore', 'inherit'],
-          env: exportEnv(options),
+          env,
         });
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
-  });
+  }).finally(() => tmp.remove());
 }
