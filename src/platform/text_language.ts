@@ -5,7 +5,7 @@ import type { TextProps } from 'react-native';
  * `accessibilityLanguage`, react-native-web hands `lang` to the element (React Native's text
  * props have no `lang`).
  */
-export type TextLanguageProps = Pick<TextProps, 'accessibilityLanguage'> & {
+type TextLanguageProps = Pick<TextProps, 'accessibilityLanguage'> & {
   readonly lang?: string;
 };
 
