@@ -23,8 +23,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.qingheji.app',
       supportsTablet: true,
       infoPlist: {
-        CFBundleDevelopmentRegion: 'en_US',
-        CFBundleLocalizations: ['en'],
+        // Every text of the app's own is Chinese: iOS then speaks it with a Chinese voice and
+        // draws its own controls in Chinese. The refresh header's two English texts carry
+        // their language themselves.
+        CFBundleDevelopmentRegion: 'zh_CN',
+        CFBundleLocalizations: ['zh-Hans'],
         // The iOS template allows local networking; only a development build keeps that.
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
@@ -51,7 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/ic_launcher.png',
       name: '青禾集',
-      lang: 'en-US',
+      // The page's texts are Chinese: browsers pick the Simplified forms of the Han characters
+      // and screen readers a Chinese voice. The two English texts carry their own language.
+      lang: 'zh-CN',
     },
     plugins: [
       [

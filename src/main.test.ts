@@ -63,10 +63,10 @@ function driveAppState() {
   };
 }
 
-function asAndroid(): () => void {
-  const os = Platform.OS;
-  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-  return () => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+function asPlatform(os: 'android' | 'ios'): () => void {
+  const before = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  return () => Object.defineProperty(Platform, 'OS', { value: before, configurable: true });
 }
 
 /** The feed requests so far, as their offsets; none of them is ever answered. */
@@ -81,7 +81,7 @@ test('coming back after exit starts anew: a new feed and its request, the line, 
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   const feedOffsets = watchFeedRequests();
   const moveTo = driveAppState();
-  const restore = asAndroid();
+  const restore = asPlatform('android');
   try {
     await startApp();
     expect(feedOffsets()).toEqual([0]);
@@ -114,6 +114,41 @@ test('coming back after exit starts anew: a new feed and its request, the line, 
     await moveTo('background');
     await moveTo('active');
     expect(feedOffsets()).toEqual([0, 0]);
+  } finally {
+    restore();
+  }
+});
+
+test('on iOS only a return from the background after exit starts anew', async () => {
+  const feedOffsets = watchFeedRequests();
+  const moveTo = driveAppState();
+  const restore = asPlatform('ios');
+  try {
+    await startApp();
+    await fireEvent.press(screen.getByTestId('privacy-exit'));
+    // iOS lets no app quit itself: the empty window stays on screen.
+    expect(screen.getByTestId('app-exited')).toBeOnTheScreen();
+
+    // Control Centre, a system alert or the app switcher glanced at: inactive, then active
+    // again, without ever leaving the screen. The user did not come back; nothing starts.
+    for (let glance = 0; glance < 2; glance += 1) {
+      await moveTo('inactive');
+      await moveTo('active');
+    }
+    expect(screen.getByTestId('app-exited')).toBeOnTheScreen();
+    expect(feedOffsets()).toEqual([0]);
+
+    // Home: the app goes to the background, and the user comes back to it later.
+    await moveTo('inactive');
+    await moveTo('background');
+    expect(screen.getByTestId('app-exited')).toBeOnTheScreen();
+    await moveTo('active');
+    for (let frame = 0; frame < 5; frame += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
+    expect(screen.queryByTestId('app-exited')).toBeNull();
+    expect(feedOffsets()).toEqual([0, 0]);
+    expect(screen.getByTestId('privacy-alert')).toBeOnTheScreen();
   } finally {
     restore();
   }

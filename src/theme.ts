@@ -64,13 +64,22 @@ export const titleBarHeight = 60;
 export const fixedAreaMaxFontScale = 1.5;
 
 /**
- * For texts whose spaces are part of what is shown. react-native-web's one-line texts use
- * CSS `white-space: nowrap`, which collapses runs of spaces and drops leading and trailing
- * ones; `pre` keeps them all and still never wraps. Native text keeps spaces anyway.
- * TextStyle has no `whiteSpace`, so the web style is built as a plain object first.
+ * For one-line texts whose spaces are part of what is shown. react-native-web's one-line texts
+ * use CSS `white-space: nowrap`, which collapses runs of spaces and drops leading and trailing
+ * ones; `pre` keeps them all and never wraps, but it starts a new line at every line feed. So
+ * the text is also clamped to its first line, which ends in an ellipsis when more follows, as a
+ * one-line text does on the phones. Native text keeps spaces anyway. TextStyle knows neither
+ * `whiteSpace`, the clamp nor `display: -webkit-box`; react-native-web hands all three to CSS.
  */
-const webKeepSpaces = { fontFamily, whiteSpace: 'pre' };
-export const keepSpaces: TextStyle = Platform.OS === 'web' ? webKeepSpaces : { fontFamily };
+const webKeepSpaces = {
+  fontFamily,
+  whiteSpace: 'pre',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 1,
+} as const;
+export const keepSpaces: TextStyle =
+  Platform.OS === 'web' ? (webKeepSpaces as unknown as TextStyle) : { fontFamily };
 
 /** The light theme handed to the navigation container; the app has no dark variant. */
 export const navigationTheme: Theme = {

@@ -75,6 +75,12 @@ describe.each<Variant>([
     });
   });
 
+  test('declare the app Chinese on iOS, whose screen reader then reads it with a Chinese voice', () => {
+    const info = infoPlist(projects);
+    expect(info.CFBundleDevelopmentRegion).toBe('zh_CN');
+    expect(info.CFBundleLocalizations).toEqual(['zh-Hans']);
+  });
+
   test('are light-only, portrait, named 青禾集 and identified as com.qingheji.app', () => {
     const manifest = projects.read(manifestPath);
     expect(manifest).toContain('android:screenOrientation="portrait"');

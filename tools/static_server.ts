@@ -17,6 +17,15 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The path with its escapes decoded, or null when one is malformed (`%zz`, a bad UTF-8 byte). */
+function decodedPath(encoded: string): string | null {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return null;
+  }
+}
+
 export interface StaticServer {
   readonly origin: string;
   close(): Promise<void>;
@@ -34,7 +43,11 @@ export async function startStaticServer(
   const resolvedRoot = path.resolve(root);
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const pathname = decodeURIComponent(url.pathname);
+    const pathname = decodedPath(url.pathname);
+    if (pathname === null) {
+      response.writeHead(400).end();
+      return;
+    }
     const prefix = Object.keys(mounts).find((candidate) => pathname.startsWith(candidate));
     const base = prefix === undefined ? resolvedRoot : path.resolve(mounts[prefix] ?? '');
     const relative = prefix === undefined ? pathname : pathname.slice(prefix.length - 1);
@@ -54,7 +67,10 @@ export async function startStaticServer(
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
     });
-    createReadStream(file).pipe(response);
+    // A file that goes away between the check and the read ends the answer, not the server.
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

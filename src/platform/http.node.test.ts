@@ -171,6 +171,15 @@ describe('the browser client', () => {
       signal,
     });
   });
+
+  test('refuses a redirect limit, which only the browser sets', () => {
+    const { fetchFn } = scriptedFetch({});
+    expect(() => createWebHttpClient({ fetch: fetchFn, maxRedirects: 5 })).toThrow(
+      new RangeError(
+        'a browser follows redirects by itself, up to 20 in a row, and cannot be held to 5',
+      ),
+    );
+  });
 });
 
 /** A body that hands out `chunks` one per read and records what was asked of it. */

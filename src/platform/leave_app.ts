@@ -9,13 +9,18 @@ export function leaveApp(): void {
 }
 
 /**
- * Calls `onReturn` once, the next time the app comes to the foreground after `leaveApp`. Android
- * only moves the task to the background and keeps this process, and iOS keeps the empty window,
- * so the user comes back to the same running app. Returns a canceller.
+ * Calls `onReturn` once, the first time the app comes back from the background after
+ * `leaveApp`. Android only moves the task to the background and keeps this process, and iOS
+ * keeps the empty window, so the user comes back to the same running app. Becoming active
+ * without having been in the background (iOS after Control Centre, a system alert or a glance
+ * at the app switcher: inactive, then active) is no return: the user never left. Returns a
+ * canceller.
  */
 export function whenReturningAfterLeave(onReturn: () => void): () => void {
+  let wasInBackground = false;
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') return;
+    if (state === 'background') wasInBackground = true;
+    if (state !== 'active' || !wasInBackground) return;
     subscription.remove();
     onReturn();
   });

@@ -39,6 +39,30 @@ describe('story card', () => {
     expect(screen.getByTestId('story-author').props.numberOfLines).toBe(1);
   });
 
+  it('lays avatar, name, heart and count out in one row that wraps rather than squeezes', async () => {
+    // The phone layout cannot be measured here; these are the rules that keep the count whole
+    // and the avatar clear of the heart, checked on the rendered views.
+    await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth));
+    const likes = screen.getByTestId('story-likes');
+    const name = screen.getByTestId('story-author');
+    const row = likes.parent;
+    if (!row) throw new Error('the count has no row');
+    // The avatar sits in the row itself, so no squeezed group can push it over the heart.
+    expect(screen.getByTestId('avatar').parent).toBe(row);
+    expect(name.parent).toBe(row);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    });
+    // Only the name gives way, down to a character and its ellipsis.
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ flexShrink: 1, minWidth: 24 });
+    expect(StyleSheet.flatten(likes.props.style)).toMatchObject({
+      flexShrink: 0,
+      marginLeft: 'auto',
+    });
+    expect(likes).toHaveTextContent('9223372036854775807', { exact: true });
+  });
+
   it('is one accessible element reading title, author and likes', async () => {
     await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth));
     const card = screen.getByTestId('story-card');

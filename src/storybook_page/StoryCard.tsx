@@ -7,6 +7,7 @@ import { NetworkImage } from '../platform/NetworkImage';
 import { storyCardLabel } from './strings';
 import { cardShadow, colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
 import { avatarSize, cellHeightFor, coverAspectRatio } from './grid_layout';
+import { authorNameLayout, authorRowLayout, likeCountLayout } from './author_row_layout';
 import { AppText } from '../widgets/AppText';
 import { AvatarFailure, AvatarPlaceholder, CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { HeartOutline } from './CardSymbols';
@@ -55,37 +56,33 @@ function StoryCardView({ item, width }: StoryCardProps) {
         </View>
         <View style={styles.authorArea}>
           <View style={styles.authorRow}>
-            <View style={styles.authorGroup}>
-              <NetworkImage
-                uri={item.authorAvatar}
-                style={styles.avatar}
-                contentFit="cover"
-                placeholder={<AvatarPlaceholder />}
-                failure={<AvatarFailure />}
-                recyclingKey={item.id}
-                testID="avatar"
-              />
-              <AppText
-                style={[keepSpaces, styles.authorName]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                maxFontSizeMultiplier={fixedAreaMaxFontScale}
-                testID="story-author"
-              >
-                {item.authorName}
-              </AppText>
-            </View>
-            <View style={styles.likeGroup}>
-              <HeartOutline />
-              <AppText
-                style={styles.likeCount}
-                numberOfLines={1}
-                maxFontSizeMultiplier={fixedAreaMaxFontScale}
-                testID="story-likes"
-              >
-                {likes}
-              </AppText>
-            </View>
+            <NetworkImage
+              uri={item.authorAvatar}
+              style={styles.avatar}
+              contentFit="cover"
+              placeholder={<AvatarPlaceholder />}
+              failure={<AvatarFailure />}
+              recyclingKey={item.id}
+              testID="avatar"
+            />
+            <AppText
+              style={[keepSpaces, styles.authorName]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={fixedAreaMaxFontScale}
+              testID="story-author"
+            >
+              {item.authorName}
+            </AppText>
+            <HeartOutline />
+            <AppText
+              style={styles.likeCount}
+              numberOfLines={1}
+              maxFontSizeMultiplier={fixedAreaMaxFontScale}
+              testID="story-likes"
+            >
+              {likes}
+            </AppText>
           </View>
         </View>
       </View>
@@ -122,21 +119,13 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   authorArea: { flex: 1, padding: 8 },
-  authorRow: { flexDirection: 'row', alignItems: 'center' },
-  authorGroup: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  authorRow: authorRowLayout,
   avatar: {
     width: avatarSize,
     height: avatarSize,
     borderRadius: avatarSize / 2,
     backgroundColor: colors.avatarPlaceholder,
   },
-  authorName: {
-    flexShrink: 1,
-    marginLeft: 4,
-    fontSize: 12,
-    fontWeight: '500',
-    color: colors.authorText,
-  },
-  likeGroup: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
-  likeCount: { marginLeft: 2, fontSize: 12, color: colors.grey },
+  authorName: { ...authorNameLayout, fontSize: 12, fontWeight: '500', color: colors.authorText },
+  likeCount: { ...likeCountLayout, fontSize: 12, color: colors.grey },
 });

@@ -6,6 +6,7 @@ import { NetworkImage } from '../platform/NetworkImage';
 import { storyCardLabel } from './strings';
 import { cardShadow, colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
 import { avatarSize, cellHeightFor, coverAspectRatio } from './grid_layout';
+import { authorNameLayout, authorRowLayout, likeCountLayout } from './author_row_layout';
 import { AppText } from '../widgets/AppText';
 import { AvatarFailure, AvatarPlaceholder, CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { HeartOutline } from './CardSymbols';
@@ -116,21 +117,13 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: 14,
   },
-  authorRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  authorRow: { ...authorRowLayout, padding: 8 },
   avatar: {
     width: avatarSize,
     height: avatarSize,
     borderRadius: avatarSize / 2,
     backgroundColor: colors.avatarPlaceholder,
   },
-  // It takes the width the like count leaves, so the count stays at the row's end.
-  authorName: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: 4,
-    fontSize: 12,
-    fontWeight: '500',
-    color: colors.authorText,
-  },
-  likeCount: { flexShrink: 0, marginLeft: 2, fontSize: 12, color: colors.grey },
+  authorName: { ...authorNameLayout, fontSize: 12, fontWeight: '500', color: colors.authorText },
+  likeCount: { ...likeCountLayout, fontSize: 12, color: colors.grey },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -39,7 +40,15 @@ export function CircularProgressIndicator({
 }: CircularProgressIndicatorProps) {
   const turn = useSharedValue(0);
   useEffect(() => {
-    turn.set(withRepeat(withTiming(1, { duration: turnDuration, easing: Easing.linear }), -1));
+    // A loading indicator's motion is what tells that something is under way, so it keeps
+    // turning under the system's Reduce Motion setting, which would otherwise end the repeat
+    // after one pass.
+    const oneTurn = withTiming(1, {
+      duration: turnDuration,
+      easing: Easing.linear,
+      reduceMotion: ReduceMotion.Never,
+    });
+    turn.set(withRepeat(oneTurn, -1, false, undefined, ReduceMotion.Never));
     return () => cancelAnimation(turn);
   }, [turn]);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));

@@ -1,13 +1,14 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { statusAnnouncer } from '../../platform/announce';
+import { textLanguageProps } from '../../platform/text_language';
 import { colors, fixedAreaMaxFontScale } from '../../theme';
 import { AppText } from '../AppText';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
 import { CrossMark, TickMark } from './HeaderSymbols';
-import { refreshCompletedText, refreshFailedText } from './messages';
+import { messagesLanguage, refreshCompletedText, refreshFailedText } from './messages';
 import { useRefreshAnnouncement } from './use_refresh_announcement';
 
 /** Where the header sits above the list, on every platform; each moves it its own way. */
@@ -40,7 +41,11 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
   return (
     <View testID="refresh-message" style={styles.message}>
       {completed ? <TickMark color={colors.grey} /> : <CrossMark color={colors.grey} />}
-      <AppText style={styles.messageText} maxFontSizeMultiplier={fixedAreaMaxFontScale}>
+      <AppText
+        style={styles.messageText}
+        maxFontSizeMultiplier={fixedAreaMaxFontScale}
+        {...textLanguageProps(messagesLanguage)}
+      >
         {completed ? refreshCompletedText : refreshFailedText}
       </AppText>
     </View>

@@ -1,0 +1,11 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { RefreshStatus } from './RefreshStatus';
+
+test.each([
+  ['completed', 'Refresh completed'],
+  ['failed', 'Refresh failed'],
+] as const)('the %s outcome is read out in English in a Chinese app', async (look, text) => {
+  await render(<RefreshStatus look={look} />);
+  expect(screen.getByText(text).props.accessibilityLanguage).toBe('en-US');
+});
