@@ -1,7 +1,7 @@
 // Adds the first feed page to an exported web build's index.html as a preload, so that the
 // browser asks for it while the bundle is still loading and the app's own request takes that
 // answer.
-//   npm run tsx -- tools/feed_preload.ts <export dir>
+//   npm run tool -- tsx tools/feed_preload.ts <export dir>
 // The address is read from the export itself: Expo inlines the app config, with the service
 // address it settled, into the bundle. The preload so names what that bundle will ask for,
 // whatever this shell's settings are; a second run replaces the tag of the first.
@@ -79,7 +79,7 @@ export function addFeedPreload(exportDir: string): string {
 if (require.main === module) {
   const exportDir = process.argv[2];
   if (!exportDir || process.argv.length > 3) {
-    console.error('usage: npm run tsx -- tools/feed_preload.ts <export dir>');
+    console.error('usage: npm run tool -- tsx tools/feed_preload.ts <export dir>');
     process.exit(2);
   }
   try {
