@@ -1,23 +1,28 @@
-# Sourced by the start and test scripts: Expo SDK 58 needs Node ^22.13 or ^24.3. An older Node on
-# the machine gets Node 22 from the npm registry (the `node` package ships the binary) in a cache
-# outside the repository, put first on PATH for this shell; the system's npm then runs on it.
+# Sourced by every npm script that runs Node tools (start, test, expo, bench, ...): puts a Node in
+# package.json's `engines.node` range first on PATH for this shell. A machine whose Node is out
+# of it gets Node 22 from the npm registry (the `node` package ships the binary) in a cache outside
+# the repository; the system's npm then runs on it. Node 22 before 22.18 cannot load
+# app.config.ts (it cannot require TypeScript), which is why the range starts there.
+qinghe_version_check="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)/node_version.js"
 node_fits() {
-  node -e '
-    const [major, minor] = process.versions.node.split(".").map(Number);
-    process.exit((major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major > 24 ? 0 : 1);
-  ' 2>/dev/null
+  node "$qinghe_version_check" 2>/dev/null
 }
 
 if ! node_fits; then
+  machine_node="$(node --version 2>/dev/null || echo none)"
   node22_dir="${XDG_CACHE_HOME:-$HOME/.cache}/qinghe-ji/node22"
-  if [ ! -x "$node22_dir/node_modules/.bin/node" ]; then
-    mkdir -p "$node22_dir"
-    npm install --prefix "$node22_dir" --no-audit --no-fund --no-save --loglevel error node@22 >/dev/null
-  fi
   export PATH="$node22_dir/node_modules/.bin:$PATH"
+  # A cache from an older range may hold a Node 22 that no longer fits: fetch anew then.
   if ! node_fits; then
-    echo "Node ^22.13 or ^24.3 is needed and could not be fetched into $node22_dir." >&2
+    echo "Fetching Node 22 from the npm registry into $node22_dir ..." >&2
+    mkdir -p "$node22_dir"
+    npm install --prefix "$node22_dir" --no-audit --no-fund --no-save --loglevel error \
+      'node@>=22.18.0 <23' >/dev/null
+    hash -r # the shell remembers where it found `node` before the fetch
+  fi
+  if ! node_fits; then
+    echo "Node $(node "$qinghe_version_check" --range) is needed; none could be fetched into $node22_dir." >&2
     exit 1
   fi
-  echo "Using Node $(node --version) from $node22_dir (this machine's Node is too old for Expo SDK 58)."
+  echo "Using Node $(node --version) from $node22_dir (this machine's Node, $machine_node, is outside $(node "$qinghe_version_check" --range))." >&2
 fi

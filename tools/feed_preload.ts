@@ -1,48 +1,92 @@
 // Adds the first feed page to an exported web build's index.html as a preload, so that the
 // browser asks for it while the bundle is still loading and the app's own request takes that
 // answer.
-//   npx tsx tools/feed_preload.ts <export dir>
-// Run with the same EXPO_PUBLIC_SERVICE_BASE_URL and APP_VARIANT as the export: the address
-// is settled by the app config, exactly as the app's bundle got it.
+//   npm run tool -- tsx tools/feed_preload.ts <export dir>
+// The address is read from the export itself: Expo inlines the app config, with the service
+// address it settled, into the bundle. The preload so names what that bundle will ask for,
+// whatever this shell's settings are; a second run replaces the tag of the first.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { getConfig } from 'expo/config';
 
-import { serviceBaseUrlFromExtra } from '../src/service_address';
+import { serviceBaseUrlFor } from '../src/service_address';
 import { feedPageAddress } from '../src/services/feed_address';
-
-const projectRoot = path.resolve(__dirname, '..');
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The preload tag for the app's first feed request under the current app config. */
-export function feedPreloadTag(): string {
-  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-  const address = feedPageAddress(serviceBaseUrlFromExtra(exp.extra), 0);
+/** The bundle files that index.html loads, as paths inside the export. */
+function bundleFiles(exportDir: string, html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+)[^"]*"/gi)].map((match) =>
+    path.join(exportDir, match[1] ?? ''),
+  );
+}
+
+/**
+ * The service address the export was built for: `serviceBaseUrl` of the app config that Expo
+ * embeds in the bundle as a JSON text (so its quotes appear escaped).
+ */
+function exportedServiceBaseUrl(exportDir: string): string {
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const found = new Set<string>();
+  for (const file of bundleFiles(exportDir, html)) {
+    const bundle = readFileSync(file, 'utf8');
+    for (const match of bundle.matchAll(/\\?"serviceBaseUrl\\?":\\?"([^"\\]*)\\?"/g)) {
+      found.add(match[1] ?? '');
+    }
+  }
+  const [address, ...others] = [...found];
+  if (address === undefined) {
+    throw new Error(
+      `${exportDir}: no service address in the bundle that index.html loads; is it a web export of this app?`,
+    );
+  }
+  if (others.length > 0) {
+    throw new Error(
+      `${exportDir}: the bundle names several service addresses: ${[...found].join(', ')}`,
+    );
+  }
+  // Checked again: the value goes into the page as it stands.
+  return serviceBaseUrlFor('development', address);
+}
+
+/** The preload tag for the app's first feed request, to `address`. */
+function feedPreloadTag(address: string): string {
   // `crossorigin` gives the preload the app fetch's own mode (cors, same-origin credentials):
   // the browser hands a preloaded answer only to a request of the same mode.
   return `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(address)}" />`;
 }
 
-/** Writes the tag early in the head, before the stylesheets and the bundle's script. */
-export function addFeedPreload(exportDir: string): void {
+/**
+ * Writes the tag early in the head, before the stylesheets and the bundle's script, in place of
+ * any feed preload an earlier run wrote. Returns the preloaded address.
+ */
+export function addFeedPreload(exportDir: string): string {
   const file = path.join(exportDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  if (html.includes('rel="preload" as="fetch"')) return;
+  const html = readFileSync(file, 'utf8').replace(
+    /\n?[ \t]*<link rel="preload" as="fetch"[^>]*>/g,
+    '',
+  );
+  const address = feedPageAddress(exportedServiceBaseUrl(exportDir), 0);
   // After the charset declaration, which has to stay within the first bytes of the file.
   const anchor = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!anchor) throw new Error(`${file} has no <head>`);
   const at = anchor.index + anchor[0].length;
-  writeFileSync(file, `${html.slice(0, at)}\n    ${feedPreloadTag()}${html.slice(at)}`);
+  writeFileSync(file, `${html.slice(0, at)}\n    ${feedPreloadTag(address)}${html.slice(at)}`);
+  return address;
 }
 
 if (require.main === module) {
   const exportDir = process.argv[2];
-  if (!exportDir) {
-    console.error('usage: npx tsx tools/feed_preload.ts <export dir>');
+  if (!exportDir || process.argv.length > 3) {
+    console.error('usage: npm run tool -- tsx tools/feed_preload.ts <export dir>');
     process.exit(2);
   }
-  addFeedPreload(path.resolve(exportDir));
+  try {
+    const address = addFeedPreload(path.resolve(exportDir));
+    console.log(`${path.join(exportDir, 'index.html')}: preloads ${address}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }

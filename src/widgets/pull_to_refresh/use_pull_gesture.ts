@@ -60,12 +60,13 @@ export function usePullGesture(
   const armed = useSharedValue(false);
   const { onArmChange, onRelease, onPullMove } = handlers;
 
+  // No dependency list: on the phones Reanimated takes the worklets' captured values (here
+  // onPullMove) as the dependencies, and warns about a list, which it would ignore anyway.
   useAnimatedReaction(
     () => pull.get(),
     (now, before) => {
       if (before !== null && now !== before) scheduleOnRN(onPullMove, now);
     },
-    [onPullMove],
   );
 
   const follow = (translationY: number) => {

@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { fixtureStory } from '../devserver/fixture';
+import { freePort } from '../tools/free_port';
+import { projectRoot } from '../tools/paths';
+import { PseudoTerminal, type TerminalProcess } from './pseudo_terminal';
+
+// `npm start` as a person runs it: typed into an interactive shell in a pseudo-terminal, on ports
+// of its own so that it can run beside another checkout's start or tests.
+
+interface Start {
+  readonly terminal: PseudoTerminal;
+  readonly expoPort: number;
+  readonly standInPort: number;
+}
+
+let scratch: string;
+let terminal: PseudoTerminal | undefined;
+
+test.beforeEach(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'qingheji-start-'));
+});
+
+test.afterEach(() => {
+  terminal?.close();
+  terminal = undefined;
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+/**
+ * The environment of a person's terminal, less what keeps this test on this computer: a `curl`
+ * that refuses (Expo has React Native DevTools fetched with it) and Expo told it is offline. CI is
+ * dropped: no terminal of a person's sets it, and Expo takes no keys under it. Metro's cache gets
+ * a temporary directory of its own, since `npm start` clears it.
+ */
+function terminalEnv(): NodeJS.ProcessEnv {
+  const bin = path.join(scratch, 'bin');
+  const tmp = path.join(scratch, 'tmp');
+  mkdirSync(bin);
+  mkdirSync(tmp);
+  const curl = path.join(bin, 'curl');
+  writeFileSync(curl, '#!/bin/sh\necho "curl: (6) no network in the tests" >&2\nexit 6\n');
+  chmodSync(curl, 0o755);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PATH: `${bin}:${process.env.PATH ?? ''}`,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    TERM: 'xterm',
+  };
+  delete env.CI;
+  return env;
+}
+
+async function startInTerminal(): Promise<Start> {
+  const standInPort = await freePort();
+  let expoPort = await freePort();
+  while (expoPort === standInPort) expoPort = await freePort();
+  terminal = new PseudoTerminal(projectRoot, terminalEnv());
+  terminal.type("PS1='[prompt]$ '; stty cols 120 rows 40\r");
+  terminal.type(`npm start -- --port ${standInPort} --expo-port ${expoPort}\r`);
+  // Expo's last line of its start, once it takes keys.
+  await terminal.waitFor(
+    /Logs for your project will appear below\. Press Ctrl\+C to exit\./,
+    120_000,
+  );
+  return { terminal, expoPort, standInPort };
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ port, host: '0.0.0.0', exclusive: true }, () =>
+      server.close(() => resolve(true)),
+    );
+  });
+}
+
+/** What is left of the start a few seconds after it was told to stop: it should be nothing. */
+async function leftovers(start: Start): Promise<{ ports: number[]; processes: string[] }> {
+  let left: { ports: number[]; processes: string[] } = { ports: [], processes: [] };
+  for (let tries = 0; tries < 50; tries++) {
+    const ports: number[] = [];
+    for (const port of [start.expoPort, start.standInPort]) {
+      if (!(await portIsFree(port))) ports.push(port);
+    }
+    const processes = start.terminal.processes().map((entry) => `${entry.pid} ${entry.command}`);
+    left = { ports, processes };
+    if (ports.length === 0 && processes.length === 0) return left;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return left;
+}
+
+/** The exit status of the command the shell ran last, as the shell reports it. */
+async function exitStatus(start: Start): Promise<number> {
+  await start.terminal.waitFor(/\[prompt\]\$ $/, 20_000);
+  const from = start.terminal.mark;
+  start.terminal.type('echo "npm ended: $?"\r');
+  const [, status] = await start.terminal.waitFor(/npm ended: (\d+)/, 10_000, from);
+  return Number(status);
+}
+
+function startProcess(start: Start, pattern: RegExp): TerminalProcess {
+  const found = start.terminal.processes().find((entry) => pattern.test(entry.command));
+  if (!found) throw new Error(`no process of the start matches ${pattern}`);
+  return found;
+}
+
+async function openFeed(page: Page, start: Start): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+  await page.goto(`http://127.0.0.1:${start.expoPort}/`);
+  // The first request for the page has Metro build the bundle from a cleared cache.
+  const cards = page.getByTestId('story-card');
+  await expect(cards).toHaveCount(20, { timeout: 180_000 });
+  for (const index of [0, 19]) {
+    await expect(cards.nth(index)).toContainText(fixtureStory(index).title);
+  }
+}
+
+test('npm start in a terminal serves the feed, takes Expo’s keys and stops on Ctrl-C', async ({
+  page,
+}) => {
+  test.setTimeout(360_000);
+  const start = await startInTerminal();
+  // Not stopped by the terminal for reading it: a job of its own would be (SIGTTIN).
+  expect(startProcess(start, /expo\/bin\/cli start/).state).not.toBe('T');
+
+  await openFeed(page, start);
+
+  // r reloads every app that is connected to the dev server, this page too.
+  const reloaded = page.waitForEvent('load', { timeout: 60_000 });
+  const beforeKey = start.terminal.mark;
+  start.terminal.type('r');
+  await start.terminal.waitFor(/Reloading apps/, 10_000, beforeKey);
+  await reloaded;
+  await expect(page.getByTestId('story-card').first()).toContainText(fixtureStory(0).title, {
+    timeout: 60_000,
+  });
+
+  start.terminal.type('\x03');
+  expect(await exitStatus(start)).toBe(0);
+  expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
+});
+
+const endings: readonly {
+  readonly name: string;
+  readonly end: (start: Start) => void;
+  readonly says?: RegExp;
+  readonly status: number;
+}[] = [
+  {
+    name: 'SIGINT to npm',
+    end: (start) => process.kill(npmOf(start), 'SIGINT'),
+    status: 130,
+  },
+  {
+    name: 'SIGTERM to npm',
+    end: (start) => process.kill(npmOf(start), 'SIGTERM'),
+    status: 143,
+  },
+  {
+    name: 'the stand-in dying',
+    end: (start) => process.kill(startProcess(start, /devserver\/main\.ts/).pid, 'SIGKILL'),
+    says: /The stand-in service stopped \(SIGKILL\); stopping the other server too\./,
+    status: 1,
+  },
+  {
+    name: 'Expo’s dev server dying',
+    end: (start) => process.kill(startProcess(start, /expo\/bin\/cli start/).pid, 'SIGKILL'),
+    says: /Expo's dev server stopped \(SIGKILL\); stopping the other server too\./,
+    status: 1,
+  },
+];
+
+function npmOf(start: Start): number {
+  const npm = start.terminal.foregroundCommand();
+  if (!npm || !/\bnpm\b/.test(npm.command))
+    throw new Error(`npm is not in the foreground: ${npm?.command}`);
+  return npm.pid;
+}
+
+for (const ending of endings) {
+  test(`npm start in a terminal stops both servers on ${ending.name}`, async () => {
+    test.setTimeout(180_000);
+    const start = await startInTerminal();
+    const from = start.terminal.mark;
+    ending.end(start);
+    if (ending.says) await start.terminal.waitFor(ending.says, 10_000, from);
+    expect(await exitStatus(start)).toBe(ending.status);
+    expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
+  });
+}

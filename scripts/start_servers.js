@@ -1,0 +1,208 @@
+// node scripts/start_servers.js [--expo-port 8081] [--port 8787] [stand-in arguments ...]
+// What `npm start` runs once Node and node_modules are set up: the stand-in service and Expo's dev
+// server, side by side, for as long as both run and the terminal wants them.
+//
+// Expo's dev server reads keys from the terminal, so it stays in the terminal's foreground
+// process group, where this process and npm are too: a job of its own would be stopped by the
+// terminal (SIGTTIN) the moment it reads. The stand-in reads nothing and gets a process group of
+// its own, so that stopping it stops whatever it started. Whichever way the start ends (Ctrl-C,
+// a signal to npm, either server stopping, npm going away), both servers and what they started
+// are stopped before this process exits.
+/* global __dirname */
+const { execFileSync, spawn } = require('node:child_process');
+const path = require('node:path');
+
+const { portsAreFree } = require('./check_ports');
+
+const projectRoot = path.resolve(__dirname, '..');
+const defaultExpoPort = 8081;
+const defaultStandInPort = 8787;
+/** How long the servers get to stop by themselves before they are killed. */
+const stopGraceMs = 5000;
+
+function parsePort(name, text) {
+  if (!/^[0-9]+$/.test(text ?? '') || Number(text) < 1 || Number(text) > 65535) {
+    throw new Error(`${name} wants a port number from 1 to 65535, got "${text ?? ''}".`);
+  }
+  return Number(text);
+}
+
+/** Takes --expo-port out of the arguments; --port stays for the stand-in, which reads it too. */
+function parseArguments(args) {
+  let expoPort = defaultExpoPort;
+  let standInPort = defaultStandInPort;
+  const standInArgs = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const [name, inline] = arg.includes('=') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
+    const value = () => (inline !== undefined ? inline : args[++i]);
+    if (name === '--expo-port') {
+      expoPort = parsePort('--expo-port', value());
+    } else if (name === '--port') {
+      const text = value();
+      standInPort = parsePort('--port', text);
+      standInArgs.push('--port', text);
+    } else {
+      standInArgs.push(arg);
+    }
+  }
+  if (expoPort === standInPort) {
+    throw new Error(`--port and --expo-port are both ${expoPort}; the two servers need two ports.`);
+  }
+  return { expoPort, standInPort, standInArgs };
+}
+
+/** Every process below `roots`, from one look at the process table. */
+function descendantsOf(roots) {
+  let table;
+  try {
+    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  const children = new Map();
+  for (const line of table.trim().split('\n')) {
+    const [pid, ppid] = line.trim().split(/\s+/).map(Number);
+    if (!children.has(ppid)) children.set(ppid, []);
+    children.get(ppid).push(pid);
+  }
+  const found = [];
+  const queue = [...roots];
+  while (queue.length > 0) {
+    for (const child of children.get(queue.shift()) ?? []) {
+      found.push(child);
+      queue.push(child);
+    }
+  }
+  return found;
+}
+
+function signal(pid, name) {
+  try {
+    process.kill(pid, name);
+  } catch {
+    // already gone
+  }
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  const { expoPort, standInPort, standInArgs } = options;
+
+  // Both ports are checked before anything starts, so a second `npm start` says why it stops
+  // instead of leaving one server running without the other.
+  const free = await portsAreFree([
+    [expoPort, "Expo's dev server"],
+    [standInPort, 'the stand-in service'],
+  ]);
+  if (!free) process.exit(1);
+
+  // The app's address is settled when Expo configures it; unless it is set, it follows the
+  // stand-in's port.
+  const env = { ...process.env };
+  if (env.EXPO_PUBLIC_SERVICE_BASE_URL === undefined) {
+    env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
+    console.log(`The app calls the stand-in at ${env.EXPO_PUBLIC_SERVICE_BASE_URL}.`);
+  } else {
+    console.log(
+      `The app calls ${env.EXPO_PUBLIC_SERVICE_BASE_URL} (EXPO_PUBLIC_SERVICE_BASE_URL).`,
+    );
+  }
+
+  const servers = [
+    {
+      what: 'The stand-in service',
+      child: spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', ...standInArgs], {
+        cwd: projectRoot,
+        env,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        detached: true,
+      }),
+      group: true,
+      quitsCleanly: false,
+    },
+    {
+      what: "Expo's dev server",
+      // --clear: the address is inlined into the bundle, and a cached bundle could carry an old one.
+      child: spawn(
+        process.execPath,
+        [require.resolve('expo/bin/cli'), 'start', '--clear', '--port', String(expoPort)],
+        { cwd: projectRoot, env, stdio: 'inherit' },
+      ),
+      group: false,
+      // Expo ends with status 0 when it is told to quit (Ctrl-C reaches it as a key).
+      quitsCleanly: true,
+    },
+  ];
+  const running = new Set(servers);
+  let stopping = false;
+  let finish = () => process.exit(1);
+
+  const stop = (exit) => {
+    finish = exit;
+    if (stopping) return;
+    stopping = true;
+    const left = descendantsOf([...running].map((server) => server.child.pid));
+    for (const server of running) {
+      signal(server.group ? -server.child.pid : server.child.pid, 'SIGTERM');
+    }
+    const kill = setTimeout(() => {
+      for (const server of running) {
+        signal(server.group ? -server.child.pid : server.child.pid, 'SIGKILL');
+      }
+    }, stopGraceMs);
+    kill.unref();
+    const done = () => {
+      clearTimeout(kill);
+      // Whatever the servers started and left behind goes with them.
+      for (const pid of left) signal(pid, 'SIGKILL');
+      finish();
+    };
+    if (running.size === 0) done();
+    for (const server of running) server.child.once('exit', () => running.size === 0 && done());
+  };
+
+  for (const server of servers) {
+    server.child.on('error', (error) => {
+      console.error(`${server.what} could not start: ${error.message}`);
+      running.delete(server);
+      stop(() => process.exit(1));
+    });
+    server.child.on('exit', (code, signalName) => {
+      running.delete(server);
+      if (stopping) return;
+      if (code === 0 && server.quitsCleanly) {
+        stop(() => process.exit(0));
+        return;
+      }
+      console.error(
+        `${server.what} stopped (${signalName ?? `status ${code}`}); stopping the other server too.`,
+      );
+      stop(() => process.exit(1));
+    });
+  }
+
+  // A signal ends the start with the same signal, so that npm ends quietly the same way.
+  for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(name, () =>
+      stop(() => {
+        process.removeAllListeners(name);
+        process.kill(process.pid, name);
+      }),
+    );
+  }
+
+  // npm passes SIGINT and SIGTERM on to this process, but if npm itself is killed, nothing does.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop(() => process.exit(1));
+  }, 1000).unref();
+}
+
+main();
