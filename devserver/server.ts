@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { errorJson, buildFeedPageJson } from './feed_page';
 import { checkFeedQuery, looseFeedQuery, type FeedQuery } from './feed_query';
-import { buildFixtureStories, type FixtureStory } from './fixture';
+import { buildLiveFeed, type FixtureStory } from './fixture';
 import { matchPicturePath, pictureSvg } from './images';
 import { messages } from './messages';
 import { policyPageHtml } from './policy_pages';
@@ -32,10 +32,20 @@ export interface StandInServer {
   readonly port: number;
   /** Replaces the standing scenario. */
   setScenario(scenario: Scenario): void;
-  /** Back to the defaults (90 stories, status 200, no delay) and empties the queue. */
+  /**
+   * Back to the defaults (90 stories, status 200, no delay, none added at the front) and empties
+   * the queue.
+   */
   resetScenario(): void;
   /** One-shot answers for the next feed requests, in order, before the standing scenario. */
   enqueue(...answers: FeedAnswer[]): void;
+  /**
+   * `count` new stories reach the front of the feed, as on the live service: every request from
+   * now on sees them first, and every story before them `count` places further on.
+   */
+  addStoriesAtFront(count: number): void;
+  /** How many stories reached the front since the start or the last `resetScenario()`. */
+  readonly storiesAddedAtFront: number;
   /** Every feed request received; a redirected request counts once, at its first hit. */
   readonly feedRequests: readonly RecordedRequest[];
   clearRequests(): void;
@@ -122,6 +132,7 @@ class StandIn implements StandInServer {
   private nextChainId = 1;
   private closing: Promise<void> | null = null;
   abandonedAnswers = 0;
+  storiesAddedAtFront = 0;
 
   constructor(
     private readonly server: Server,
@@ -144,10 +155,20 @@ class StandIn implements StandInServer {
 
   resetScenario(): void {
     this.answers.reset();
+    this.storiesAddedAtFront = 0;
+    this.storiesByCount.clear();
   }
 
   enqueue(...answers: FeedAnswer[]): void {
     this.answers.enqueue(answers);
+  }
+
+  addStoriesAtFront(count: number): void {
+    if (!Number.isSafeInteger(count) || count < 0) {
+      throw new RangeError(messages.badArrivals);
+    }
+    this.storiesAddedAtFront += count;
+    this.storiesByCount.clear();
   }
 
   clearRequests(): void {
@@ -403,10 +424,11 @@ class StandIn implements StandInServer {
     else next();
   }
 
+  /** The feed as it stands now: `count` stories from the start, after those added at the front. */
   private stories(count: number): readonly FixtureStory[] {
     let stories = this.storiesByCount.get(count);
     if (stories === undefined) {
-      stories = buildFixtureStories(count);
+      stories = buildLiveFeed(count, this.storiesAddedAtFront);
       this.storiesByCount.set(count, stories);
     }
     return stories;
