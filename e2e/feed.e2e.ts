@@ -1,5 +1,15 @@
-import { fixtureMarkers, fixtureStory } from '../devserver/fixture';
-import { expect, scrollFeed, scrollFeedToEnd, test } from './fixtures';
+import { arrivedStory, fixtureMarkers, fixtureStory } from '../devserver/fixture';
+import {
+  expect,
+  feedScrollTop,
+  pullFeedDown,
+  readWholeFeed,
+  scrollFeed,
+  scrollFeedToEnd,
+  test,
+  untilAtRest,
+  untilRefreshHeaderClosed,
+} from './fixtures';
 import { installFirstPaintProbe, readFirstPaint } from './first_paint';
 
 const viewportWidth = 390;
@@ -72,6 +82,59 @@ test('scrolling near the end pages by offset until a short page ends the feed', 
   await scrollFeedToEnd(page);
   await page.waitForTimeout(300);
   expect(standIn.feedRequests).toHaveLength(5);
+});
+
+for (const [window, size] of [
+  ['a phone', { width: 390, height: 844 }],
+  // Rows taller than the list's viewport: at the end the browser anchors on the footer.
+  ['a desktop browser', { width: 1280, height: 800 }],
+] as const) {
+  test(`in ${window}, a jump to the end of forty stories loads one page, and its arrival moves the list nowhere`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await page.setViewportSize(size);
+    await openApp();
+    await scrollFeedToEnd(page);
+    await standIn.waitForFeedRequests(2);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+    await untilAtRest(page);
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
+
+    // An instant jump, as the scroll bar or the End key makes, to the end of forty stories.
+    await scrollFeedToEnd(page);
+    const jumpedTo = await feedScrollTop(page);
+    await standIn.waitForFeedRequests(3);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+    await untilAtRest(page);
+
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40]);
+    expect(await feedScrollTop(page)).toBe(jumpedTo);
+    await expect(page.getByText('没有更多了')).toHaveCount(0);
+  });
+}
+
+test('stories that reach the front between two pages show once each, and a pull-down brings them in first', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  const original = Array.from({ length: 90 }, (_, index) => fixtureStory(index).title);
+  await openApp();
+  // The service's feed is live: from now on each later page starts three stories earlier.
+  standIn.addStoriesAtFront(3);
+
+  expect(await readWholeFeed(page)).toEqual(original);
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40, 60, 80]);
+
+  await scrollFeed(page, -Infinity);
+  await expect.poll(() => feedScrollTop(page)).toBe(0);
+  await pullFeedDown(page, 'touch');
+  await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+  await untilRefreshHeaderClosed(page);
+  const arrived = [3, 2, 1].map((k) => arrivedStory(k).title);
+  expect(await readWholeFeed(page)).toEqual([...arrived, ...original]);
 });
 
 test('while the next page loads, the loading footer follows the last row', async ({
