@@ -321,6 +321,29 @@ describe('scenario knobs', () => {
     expect(server().feedRequests.map((request) => request.offset)).toEqual([0, 20]);
   });
 
+  test('held answers wait until released, then go out in order, each after its own delay', async () => {
+    server().enqueue({ status: 503 }, { delayMs: 100 });
+    const release = server().holdAnswers();
+    const finished: number[] = [];
+    const first = fetch(feedUrl(0)).then((response) => finished.push(response.status));
+    const second = fetch(feedUrl(20)).then((response) => finished.push(response.status));
+    await server().waitForFeedRequests(2);
+    expect(await Promise.race([first, pause(300)])).toBe('still waiting');
+    release();
+    await Promise.all([first, second]);
+    expect(finished).toEqual([503, 200]);
+    // Released once, the hold is over.
+    expect((await fetch(feedUrl(0))).status).toBe(200);
+  });
+
+  test('resetScenario sends the held answers', async () => {
+    server().holdAnswers();
+    const held = fetch(feedUrl(0));
+    await server().waitForFeedRequests(1);
+    server().resetScenario();
+    expect((await held).status).toBe(200);
+  });
+
   test('stall beforeHeaders answers nothing; a client that gives up is counted', async () => {
     server().setScenario({ stall: 'beforeHeaders' });
     const controller = new AbortController();

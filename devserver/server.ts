@@ -44,6 +44,12 @@ export interface StandInServer {
    * now on sees them first, and every story before them `count` places further on.
    */
   addStoriesAtFront(count: number): void;
+  /**
+   * Feed answers wait from now on, each until the returned function is called; then they go out
+   * in the order they came, each after its own delay. For tests that must see the app while a
+   * request is in flight, however long that takes. `resetScenario()` releases them too.
+   */
+  holdAnswers(): () => void;
   /** How many stories reached the front since the start or the last `resetScenario()`. */
   readonly storiesAddedAtFront: number;
   /** Every feed request received; a redirected request counts once, at its first hit. */
@@ -131,6 +137,8 @@ class StandIn implements StandInServer {
   private readonly abandonWaiters = new Set<() => void>();
   private nextChainId = 1;
   private closing: Promise<void> | null = null;
+  /** While set, feed answers wait in `waiting` until the hold is released. */
+  private hold: { readonly waiting: (() => void)[] } | null = null;
   abandonedAnswers = 0;
   storiesAddedAtFront = 0;
 
@@ -154,6 +162,7 @@ class StandIn implements StandInServer {
   }
 
   resetScenario(): void {
+    this.releaseHold();
     this.answers.reset();
     this.storiesAddedAtFront = 0;
     this.storiesByCount.clear();
@@ -161,6 +170,22 @@ class StandIn implements StandInServer {
 
   enqueue(...answers: FeedAnswer[]): void {
     this.answers.enqueue(answers);
+  }
+
+  holdAnswers(): () => void {
+    const hold = this.hold ?? { waiting: [] };
+    this.hold = hold;
+    return () => {
+      if (this.hold !== hold) return;
+      this.hold = null;
+      for (const send of hold.waiting.splice(0)) send();
+    };
+  }
+
+  private releaseHold(): void {
+    const hold = this.hold;
+    this.hold = null;
+    for (const send of hold?.waiting.splice(0) ?? []) send();
   }
 
   addStoriesAtFront(count: number): void {
@@ -207,6 +232,8 @@ class StandIn implements StandInServer {
       this.server.close((error) => (error === undefined ? resolve() : reject(error)));
     });
     this.server.closeAllConnections();
+    // Held answers are dropped with the connections they were for.
+    this.hold = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.chains.clear();
@@ -362,14 +389,23 @@ class StandIn implements StandInServer {
       const padded = padWithSpaces(page, answer.padToBytes);
       this.writeAnswer(res, answer, answer.gzip ? gzipSync(padded) : padded);
     };
-    if (answer.delayMs <= 0) {
+    const hold = this.hold;
+    if (hold !== null) {
+      hold.waiting.push(() => this.afterDelay(answer.delayMs, write));
+      return;
+    }
+    this.afterDelay(answer.delayMs, write);
+  }
+
+  private afterDelay(delayMs: number, write: () => void): void {
+    if (delayMs <= 0) {
       write();
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       write();
-    }, answer.delayMs);
+    }, delayMs);
     this.timers.add(timer);
   }
 

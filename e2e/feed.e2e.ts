@@ -2,6 +2,7 @@ import { arrivedStory, fixtureMarkers, fixtureStory } from '../devserver/fixture
 import {
   expect,
   feedScrollTop,
+  nextFrame,
   pullFeedDown,
   readWholeFeed,
   scrollFeed,
@@ -22,11 +23,13 @@ test('the first painted frame shows the empty view with the loading indicator af
   openApp,
   snap,
 }) => {
-  standIn.enqueue({ delayMs: 2000 });
+  // The first page stays on its way until the first frame has been painted, however long that takes.
+  const release = standIn.holdAnswers();
   await installFirstPaintProbe(page);
   await openApp({ waitForCards: false });
   const { samples, firstContentfulPaint } = await readFirstPaint(page);
   await snap('loading');
+  release();
 
   // The empty view never stands alone: it arrives with the indicator, after the one request.
   const firstEmpty = samples.find((sample) => sample.empty);
@@ -68,19 +71,25 @@ test('scrolling near the end pages by offset until a short page ends the feed', 
   snap,
 }) => {
   await openApp();
-  const endOfFeed = page.getByText('没有更多了');
-  for (let attempt = 0; attempt < 30 && !(await endOfFeed.isVisible()); attempt += 1) {
+  for (let loaded = 1; loaded <= 4; loaded += 1) {
     await scrollFeedToEnd(page);
-    await page.waitForTimeout(200);
+    await standIn.waitForFeedRequests(loaded + 1);
+    // The page is in: its first story follows the last one before it, and nothing loads.
+    await expect(
+      page.getByTestId('story-card').filter({ hasText: fixtureStory(loaded * 20).title }),
+    ).toHaveCount(1);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
   }
-  await expect(endOfFeed).toBeVisible();
+  await scrollFeedToEnd(page);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await untilAtRest(page);
   expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40, 60, 80]);
   await expect(page.getByTestId('story-card').last()).toContainText(fixtureStory(89).title);
   await snap('end of feed');
 
   await scrollFeed(page, -300);
   await scrollFeedToEnd(page);
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   expect(standIn.feedRequests).toHaveLength(5);
 });
 
@@ -143,13 +152,14 @@ test('while the next page loads, the loading footer follows the last row', async
   openApp,
 }) => {
   await openApp();
-  standIn.enqueue({ delayMs: 1500 });
+  const release = standIn.holdAnswers();
   await scrollFeedToEnd(page);
   const footer = page.getByTestId('feed-loading-footer');
   await expect(footer).toBeVisible();
   const lastCard = await page.getByTestId('story-card').nth(19).boundingBox();
   const footerBox = await footer.boundingBox();
   expect(footerBox?.y ?? 0).toBeGreaterThan((lastCard?.y ?? Infinity) + (lastCard?.height ?? 0));
+  release();
   await expect(page.getByTestId('story-card').nth(20)).toBeAttached();
   await expect(footer).toHaveCount(0);
 });
@@ -164,20 +174,26 @@ test('a failing next page is asked for again at most once a second while the lis
   standIn.clearRequests();
   await scrollFeedToEnd(page);
   await standIn.waitForFeedRequests(1);
-  const startedAt = Date.now();
-  for (let nudge = 0; Date.now() - startedAt < 2500; nudge += 1) {
+  // The list keeps moving near its end, a little each frame, until the page was asked for twice
+  // more. `seenAt` holds how many moves had been made when each retry came.
+  const seenAt: number[] = [];
+  for (let nudge = 1; seenAt.length < 2; nudge += 1) {
+    if (nudge > 2000) throw new Error('the failed page was not asked for again');
     await scrollFeed(page, nudge % 2 === 0 ? -4 : 4);
-    await page.waitForTimeout(20);
+    await nextFrame(page);
+    if (standIn.feedRequests.length - 1 > seenAt.length) seenAt.push(nudge);
   }
+  await untilAtRest(page);
   const offsets = standIn.feedRequests.map((request) => request.offset);
-  // The first try and one or two retries, all for the same page; never a storm.
-  expect(offsets.length).toBeGreaterThanOrEqual(2);
-  expect(offsets.length).toBeLessThanOrEqual(4);
-  expect(new Set(offsets)).toEqual(new Set([20]));
+  // The first try and two retries, all for the same page; never a storm.
+  expect(offsets).toEqual([20, 20, 20]);
   const times = standIn.feedRequests.map((request) => request.at);
   for (let i = 1; i < times.length; i += 1) {
     expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(950);
   }
+  // Before each retry the list moved many times: the pause held them back, not a still list.
+  expect(seenAt[0]).toBeGreaterThan(5);
+  expect((seenAt[1] ?? 0) - (seenAt[0] ?? 0)).toBeGreaterThan(5);
 });
 
 test('an odd number of stories leaves the last card alone in the left column', async ({

@@ -286,7 +286,7 @@ export async function untilAtRest(page: Page, quietMs = 150, timeoutMs = 15_000)
 }
 
 /** Waits for the page to draw one more frame. */
-async function nextFrame(page: Page): Promise<void> {
+export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 

@@ -50,11 +50,12 @@ for (const input of ['touch', 'mouse', 'pen'] as const satisfies readonly PullIn
   }) => {
     await openApp();
     standIn.clearRequests();
-    standIn.enqueue({ delayMs: 1000 });
+    const release = standIn.holdAnswers();
     const messageTimes = await watchRefreshMessage(page);
     await pullFeedDown(page, input);
     await expect(page.getByTestId('refresh-spinner')).toBeVisible();
     await snap('refreshing');
+    release();
     const message = page.getByText('Refresh completed');
     await expect(message).toBeVisible({ timeout: 5000 });
     await snap('completed');
@@ -255,7 +256,7 @@ function pullAfterFailedFirstPage(input: PullInput) {
   });
 }
 
-test.describe("at the machine's own speed", () => {
+test.describe('at the CPU speed of the run', () => {
   for (const input of ['touch', 'mouse'] as const) pullAfterFailedFirstPage(input);
 });
 
