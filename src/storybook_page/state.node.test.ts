@@ -52,6 +52,12 @@ function setUp() {
     return rows;
   };
 
+  /** Answers the newest request with exactly these rows. */
+  const answerWith = async (rows: StorybookItem[]): Promise<void> => {
+    feed.last().resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
+    await settle();
+  };
+
   const fail = async (): Promise<void> => {
     feed.last().reject(new Error('Failed to load storybooks: offline'));
     await settle();
@@ -78,6 +84,7 @@ function setUp() {
     redraws: () => redraws,
     stories,
     answer,
+    answerWith,
     fail,
     runFrames,
     ids,
@@ -488,18 +495,11 @@ describe('a live feed', () => {
     ids.map((id) => storyWith({ id, title: `Story ${id}`, authorName: '匿名' }));
 
   test('a page shifted by stories new at the front shows each story once and skips none', async () => {
-    const { state, feed, stories, notifications, ids, firstPage } = await loaded(20);
+    const { state, feed, stories, answerWith, notifications, ids, firstPage } = await loaded(20);
     void state.loadMoreData();
     // Three stories reached the front since the first page: this page starts with its last three.
     const rest = stories(17);
-    feed.last().resolve(
-      new StorybookResponse({
-        code: 0n,
-        message: 'success',
-        rows: [...again(...firstPage.slice(17)), ...rest],
-      }),
-    );
-    await settle();
+    await answerWith([...again(...firstPage.slice(17)), ...rest]);
 
     expect(ids()).toEqual([...firstPage, ...rest.map((row) => row.id)]);
     expect(state.offset).toBe(40);
@@ -535,11 +535,10 @@ describe('a live feed', () => {
       hasMore: false,
     },
   ])('$page: offset counts every row, hasMore the row count', async ({ rows, added, hasMore }) => {
-    const { state, feed, ids, firstPage } = await loaded(20);
+    const { state, answerWith, ids, firstPage } = await loaded(20);
     const page = rows(firstPage);
     void state.loadMoreData();
-    feed.last().resolve(new StorybookResponse({ code: 0n, message: 'success', rows: page }));
-    await settle();
+    await answerWith(page);
 
     expect(ids()).toEqual([...firstPage, ...added]);
     expect(state.offset).toBe(20 + page.length);
@@ -548,40 +547,22 @@ describe('a live feed', () => {
   });
 
   test('stories without an id are never taken for one another', async () => {
-    const harness = setUp();
-    const { state, feed, ids } = harness;
+    const { state, answerWith, ids } = setUp();
     state.startUp();
-    feed
-      .last()
-      .resolve(new StorybookResponse({ code: 0n, message: 'success', rows: again('', 'a', '') }));
-    await settle();
+    await answerWith(again('', 'a', ''));
     expect(ids()).toEqual(['', 'a', '']);
   });
 
   test('a pull-down after new stories arrived shows them first, each once, and pages on from there', async () => {
-    const { state, feed, stories, ids, firstPage, notifications } = await loaded(20);
+    const { state, feed, stories, answerWith, ids, firstPage, notifications } = await loaded(20);
     void state.loadMoreData();
     const second = stories(17);
-    feed.last().resolve(
-      new StorybookResponse({
-        code: 0n,
-        message: 'success',
-        rows: [...again(...firstPage.slice(17)), ...second],
-      }),
-    );
-    await settle();
+    await answerWith([...again(...firstPage.slice(17)), ...second]);
     notifications.length = 0;
 
     void state.onRefresh();
     const fresh = stories(3);
-    feed.last().resolve(
-      new StorybookResponse({
-        code: 0n,
-        message: 'success',
-        rows: [...fresh, ...again(...firstPage.slice(0, 17))],
-      }),
-    );
-    await settle();
+    await answerWith([...fresh, ...again(...firstPage.slice(0, 17))]);
 
     expect(ids()).toEqual([...fresh.map((row) => row.id), ...firstPage.slice(0, 17)]);
     expect(state.offset).toBe(20);
@@ -589,14 +570,7 @@ describe('a live feed', () => {
 
     scrollTo(state, 5000, 5000);
     expect(feed.offsets).toEqual([0, 20, 0, 20]);
-    feed.last().resolve(
-      new StorybookResponse({
-        code: 0n,
-        message: 'success',
-        rows: [...again(...firstPage.slice(17)), ...second],
-      }),
-    );
-    await settle();
+    await answerWith([...again(...firstPage.slice(17)), ...second]);
     expect(ids()).toEqual([
       ...fresh.map((row) => row.id),
       ...firstPage,
