@@ -217,8 +217,34 @@ export function fixtureStory(index: number): FixtureStory {
   return withMarker(ordinaryStory(index));
 }
 
-export function buildFixtureStories(count: number = defaultStoryCount): readonly FixtureStory[] {
+function buildFixtureStories(count: number = defaultStoryCount): readonly FixtureStory[] {
   const stories: FixtureStory[] = [];
   for (let index = 0; index < count; index += 1) stories.push(fixtureStory(index));
   return stories;
+}
+
+/**
+ * The `k`-th story to reach the front of the live feed after the start (k ≥ 1), newer than every
+ * story before it: id `sb-new-<k, four digits>`, a title of its own, a cover no other story has.
+ */
+export function arrivedStory(k: number): FixtureStory {
+  const base = ordinaryStory(k - 1);
+  return {
+    ...base,
+    index: -k,
+    id: `sb-new-${String(k).padStart(4, '0')}`,
+    title: `刚刚发布的第${k}个故事`,
+    content: [coverPath(100_000 + k)],
+    frontdate: new Date(newestFrontdateMs + k * 3_600_000).toISOString(),
+  };
+}
+
+/**
+ * The live feed after `arrivals` stories reached its front: the newest first, then the `count`
+ * stories there from the start, each shifted by as many places.
+ */
+export function buildLiveFeed(count: number, arrivals: number): readonly FixtureStory[] {
+  const arrived: FixtureStory[] = [];
+  for (let k = arrivals; k >= 1; k -= 1) arrived.push(arrivedStory(k));
+  return [...arrived, ...buildFixtureStories(count)];
 }

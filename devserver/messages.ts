@@ -13,6 +13,7 @@ export const messages = {
   abandonWaitTimedOut: (wanted: number, got: number, timeoutMs: number): string =>
     `expected ${wanted} abandoned answer(s) within ${timeoutMs} ms, got ${got}`,
   badKnob: (knob: string, rule: string): string => `scenario ${knob} must be ${rule}`,
+  badArrivals: 'the number of stories added at the front must be an integer ≥ 0',
   usage: 'usage: tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]',
   badPortArgument: (value: string): string => `--port wants an integer 0..65535, got "${value}"`,
   badStoriesArgument: (value: string): string => `--stories wants an integer ≥ 0, got "${value}"`,

@@ -98,6 +98,40 @@ describe('feed paging', () => {
   });
 });
 
+describe('a live feed', () => {
+  const ids = async (offset: number): Promise<unknown[]> =>
+    rowsOf(await (await fetch(feedUrl(offset))).json()).map((row) => field(row, 'id'));
+  const sb = (from: number, to: number): string[] =>
+    Array.from({ length: to - from + 1 }, (_, i) => `sb-${String(from + i).padStart(4, '0')}`);
+
+  test('stories added at the front come first, newest first, and shift every later page', async () => {
+    expect(await ids(0)).toEqual(sb(1, 20));
+    server().addStoriesAtFront(2);
+    server().addStoriesAtFront(1);
+    expect(server().storiesAddedAtFront).toBe(3);
+
+    expect(await ids(0)).toEqual(['sb-new-0003', 'sb-new-0002', 'sb-new-0001', ...sb(1, 17)]);
+    // The page after the first one seen repeats its last three stories.
+    expect(await ids(20)).toEqual(sb(18, 37));
+    expect(await ids(80)).toEqual(sb(78, 90));
+    const page: unknown = await (await fetch(feedUrl(0, 3))).json();
+    expect(page).toMatchObject({ data: { total: 93 } });
+    const titles = rowsOf(page).map((row) => field(row, 'title'));
+    expect(new Set(titles).size).toBe(3);
+  });
+
+  test('resetScenario takes the added stories away again', async () => {
+    server().addStoriesAtFront(5);
+    server().resetScenario();
+    expect(server().storiesAddedAtFront).toBe(0);
+    expect(await ids(0)).toEqual(sb(1, 20));
+  });
+
+  test.each([-1, 1.5, Number.NaN])('adding %s stories is refused', (count) => {
+    expect(() => server().addStoriesAtFront(count)).toThrow(RangeError);
+  });
+});
+
 describe('fixture on the wire', () => {
   test('large like counts reach the body digit for digit', async () => {
     const body = await (await fetch(feedUrl(0))).text();
@@ -285,6 +319,29 @@ describe('scenario knobs', () => {
     await Promise.all([slow, quick]);
     expect(finished).toEqual(['quick', 'slow']);
     expect(server().feedRequests.map((request) => request.offset)).toEqual([0, 20]);
+  });
+
+  test('held answers wait until released, then go out in order, each after its own delay', async () => {
+    server().enqueue({ status: 503 }, { delayMs: 100 });
+    const release = server().holdAnswers();
+    const finished: number[] = [];
+    const first = fetch(feedUrl(0)).then((response) => finished.push(response.status));
+    const second = fetch(feedUrl(20)).then((response) => finished.push(response.status));
+    await server().waitForFeedRequests(2);
+    expect(await Promise.race([first, pause(300)])).toBe('still waiting');
+    release();
+    await Promise.all([first, second]);
+    expect(finished).toEqual([503, 200]);
+    // Released once, the hold is over.
+    expect((await fetch(feedUrl(0))).status).toBe(200);
+  });
+
+  test('resetScenario sends the held answers', async () => {
+    server().holdAnswers();
+    const held = fetch(feedUrl(0));
+    await server().waitForFeedRequests(1);
+    server().resetScenario();
+    expect((await held).status).toBe(200);
   });
 
   test('stall beforeHeaders answers nothing; a client that gives up is counted', async () => {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { errorJson, buildFeedPageJson } from './feed_page';
 import { checkFeedQuery, looseFeedQuery, type FeedQuery } from './feed_query';
-import { buildFixtureStories, type FixtureStory } from './fixture';
+import { buildLiveFeed, type FixtureStory } from './fixture';
 import { matchPicturePath, pictureSvg } from './images';
 import { messages } from './messages';
 import { policyPageHtml } from './policy_pages';
@@ -32,10 +32,26 @@ export interface StandInServer {
   readonly port: number;
   /** Replaces the standing scenario. */
   setScenario(scenario: Scenario): void;
-  /** Back to the defaults (90 stories, status 200, no delay) and empties the queue. */
+  /**
+   * Back to the defaults (90 stories, status 200, no delay, none added at the front) and empties
+   * the queue.
+   */
   resetScenario(): void;
   /** One-shot answers for the next feed requests, in order, before the standing scenario. */
   enqueue(...answers: FeedAnswer[]): void;
+  /**
+   * `count` new stories reach the front of the feed, as on the live service: every request from
+   * now on sees them first, and every story before them `count` places further on.
+   */
+  addStoriesAtFront(count: number): void;
+  /**
+   * Feed answers wait from now on, each until the returned function is called; then they go out
+   * in the order they came, each after its own delay. For tests that must see the app while a
+   * request is in flight, however long that takes. `resetScenario()` releases them too.
+   */
+  holdAnswers(): () => void;
+  /** How many stories reached the front since the start or the last `resetScenario()`. */
+  readonly storiesAddedAtFront: number;
   /** Every feed request received; a redirected request counts once, at its first hit. */
   readonly feedRequests: readonly RecordedRequest[];
   clearRequests(): void;
@@ -121,7 +137,10 @@ class StandIn implements StandInServer {
   private readonly abandonWaiters = new Set<() => void>();
   private nextChainId = 1;
   private closing: Promise<void> | null = null;
+  /** While set, feed answers wait in `waiting` until the hold is released. */
+  private hold: { readonly waiting: (() => void)[] } | null = null;
   abandonedAnswers = 0;
+  storiesAddedAtFront = 0;
 
   constructor(
     private readonly server: Server,
@@ -143,11 +162,38 @@ class StandIn implements StandInServer {
   }
 
   resetScenario(): void {
+    this.releaseHold();
     this.answers.reset();
+    this.storiesAddedAtFront = 0;
+    this.storiesByCount.clear();
   }
 
   enqueue(...answers: FeedAnswer[]): void {
     this.answers.enqueue(answers);
+  }
+
+  holdAnswers(): () => void {
+    const hold = this.hold ?? { waiting: [] };
+    this.hold = hold;
+    return () => {
+      if (this.hold !== hold) return;
+      this.hold = null;
+      for (const send of hold.waiting.splice(0)) send();
+    };
+  }
+
+  private releaseHold(): void {
+    const hold = this.hold;
+    this.hold = null;
+    for (const send of hold?.waiting.splice(0) ?? []) send();
+  }
+
+  addStoriesAtFront(count: number): void {
+    if (!Number.isSafeInteger(count) || count < 0) {
+      throw new RangeError(messages.badArrivals);
+    }
+    this.storiesAddedAtFront += count;
+    this.storiesByCount.clear();
   }
 
   clearRequests(): void {
@@ -186,6 +232,8 @@ class StandIn implements StandInServer {
       this.server.close((error) => (error === undefined ? resolve() : reject(error)));
     });
     this.server.closeAllConnections();
+    // Held answers are dropped with the connections they were for.
+    this.hold = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.chains.clear();
@@ -341,14 +389,23 @@ class StandIn implements StandInServer {
       const padded = padWithSpaces(page, answer.padToBytes);
       this.writeAnswer(res, answer, answer.gzip ? gzipSync(padded) : padded);
     };
-    if (answer.delayMs <= 0) {
+    const hold = this.hold;
+    if (hold !== null) {
+      hold.waiting.push(() => this.afterDelay(answer.delayMs, write));
+      return;
+    }
+    this.afterDelay(answer.delayMs, write);
+  }
+
+  private afterDelay(delayMs: number, write: () => void): void {
+    if (delayMs <= 0) {
       write();
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       write();
-    }, answer.delayMs);
+    }, delayMs);
     this.timers.add(timer);
   }
 
@@ -403,10 +460,11 @@ class StandIn implements StandInServer {
     else next();
   }
 
+  /** The feed as it stands now: `count` stories from the start, after those added at the front. */
   private stories(count: number): readonly FixtureStory[] {
     let stories = this.storiesByCount.get(count);
     if (stories === undefined) {
-      stories = buildFixtureStories(count);
+      stories = buildLiveFeed(count, this.storiesAddedAtFront);
       this.storiesByCount.set(count, stories);
     }
     return stories;

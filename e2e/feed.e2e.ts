@@ -1,5 +1,16 @@
-import { fixtureMarkers, fixtureStory } from '../devserver/fixture';
-import { expect, scrollFeed, scrollFeedToEnd, test } from './fixtures';
+import { arrivedStory, fixtureMarkers, fixtureStory } from '../devserver/fixture';
+import {
+  expect,
+  feedScrollTop,
+  nextFrame,
+  pullFeedDown,
+  readWholeFeed,
+  scrollFeed,
+  scrollFeedToEnd,
+  test,
+  untilAtRest,
+  untilRefreshHeaderClosed,
+} from './fixtures';
 import { installFirstPaintProbe, readFirstPaint } from './first_paint';
 
 const viewportWidth = 390;
@@ -12,11 +23,13 @@ test('the first painted frame shows the empty view with the loading indicator af
   openApp,
   snap,
 }) => {
-  standIn.enqueue({ delayMs: 2000 });
+  // The first page stays on its way until the first frame has been painted, however long that takes.
+  const release = standIn.holdAnswers();
   await installFirstPaintProbe(page);
   await openApp({ waitForCards: false });
   const { samples, firstContentfulPaint } = await readFirstPaint(page);
   await snap('loading');
+  release();
 
   // The empty view never stands alone: it arrives with the indicator, after the one request.
   const firstEmpty = samples.find((sample) => sample.empty);
@@ -58,20 +71,79 @@ test('scrolling near the end pages by offset until a short page ends the feed', 
   snap,
 }) => {
   await openApp();
-  const endOfFeed = page.getByText('没有更多了');
-  for (let attempt = 0; attempt < 30 && !(await endOfFeed.isVisible()); attempt += 1) {
+  for (let loaded = 1; loaded <= 4; loaded += 1) {
     await scrollFeedToEnd(page);
-    await page.waitForTimeout(200);
+    await standIn.waitForFeedRequests(loaded + 1);
+    // The page is in: its first story follows the last one before it, and nothing loads.
+    await expect(
+      page.getByTestId('story-card').filter({ hasText: fixtureStory(loaded * 20).title }),
+    ).toHaveCount(1);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
   }
-  await expect(endOfFeed).toBeVisible();
+  await scrollFeedToEnd(page);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await untilAtRest(page);
   expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40, 60, 80]);
   await expect(page.getByTestId('story-card').last()).toContainText(fixtureStory(89).title);
   await snap('end of feed');
 
   await scrollFeed(page, -300);
   await scrollFeedToEnd(page);
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   expect(standIn.feedRequests).toHaveLength(5);
+});
+
+for (const [window, size] of [
+  ['a phone', { width: 390, height: 844 }],
+  // Rows taller than the list's viewport: at the end the browser anchors on the footer.
+  ['a desktop browser', { width: 1280, height: 800 }],
+] as const) {
+  test(`in ${window}, a jump to the end of forty stories loads one page, and its arrival moves the list nowhere`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await page.setViewportSize(size);
+    await openApp();
+    await scrollFeedToEnd(page);
+    await standIn.waitForFeedRequests(2);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+    await untilAtRest(page);
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
+
+    // An instant jump, as the scroll bar or the End key makes, to the end of forty stories.
+    await scrollFeedToEnd(page);
+    const jumpedTo = await feedScrollTop(page);
+    await standIn.waitForFeedRequests(3);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+    await untilAtRest(page);
+
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40]);
+    expect(await feedScrollTop(page)).toBe(jumpedTo);
+    await expect(page.getByText('没有更多了')).toHaveCount(0);
+  });
+}
+
+test('stories that reach the front between two pages show once each, and a pull-down brings them in first', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  const original = Array.from({ length: 90 }, (_, index) => fixtureStory(index).title);
+  await openApp();
+  // The service's feed is live: from now on each later page starts three stories earlier.
+  standIn.addStoriesAtFront(3);
+
+  expect(await readWholeFeed(page)).toEqual(original);
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20, 40, 60, 80]);
+
+  await scrollFeed(page, -Infinity);
+  await expect.poll(() => feedScrollTop(page)).toBe(0);
+  await pullFeedDown(page, 'touch');
+  await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+  await untilRefreshHeaderClosed(page);
+  const arrived = [3, 2, 1].map((k) => arrivedStory(k).title);
+  expect(await readWholeFeed(page)).toEqual([...arrived, ...original]);
 });
 
 test('while the next page loads, the loading footer follows the last row', async ({
@@ -80,13 +152,14 @@ test('while the next page loads, the loading footer follows the last row', async
   openApp,
 }) => {
   await openApp();
-  standIn.enqueue({ delayMs: 1500 });
+  const release = standIn.holdAnswers();
   await scrollFeedToEnd(page);
   const footer = page.getByTestId('feed-loading-footer');
   await expect(footer).toBeVisible();
   const lastCard = await page.getByTestId('story-card').nth(19).boundingBox();
   const footerBox = await footer.boundingBox();
   expect(footerBox?.y ?? 0).toBeGreaterThan((lastCard?.y ?? Infinity) + (lastCard?.height ?? 0));
+  release();
   await expect(page.getByTestId('story-card').nth(20)).toBeAttached();
   await expect(footer).toHaveCount(0);
 });
@@ -101,20 +174,26 @@ test('a failing next page is asked for again at most once a second while the lis
   standIn.clearRequests();
   await scrollFeedToEnd(page);
   await standIn.waitForFeedRequests(1);
-  const startedAt = Date.now();
-  for (let nudge = 0; Date.now() - startedAt < 2500; nudge += 1) {
+  // The list keeps moving near its end, a little each frame, until the page was asked for twice
+  // more. `seenAt` holds how many moves had been made when each retry came.
+  const seenAt: number[] = [];
+  for (let nudge = 1; seenAt.length < 2; nudge += 1) {
+    if (nudge > 2000) throw new Error('the failed page was not asked for again');
     await scrollFeed(page, nudge % 2 === 0 ? -4 : 4);
-    await page.waitForTimeout(20);
+    await nextFrame(page);
+    if (standIn.feedRequests.length - 1 > seenAt.length) seenAt.push(nudge);
   }
+  await untilAtRest(page);
   const offsets = standIn.feedRequests.map((request) => request.offset);
-  // The first try and one or two retries, all for the same page; never a storm.
-  expect(offsets.length).toBeGreaterThanOrEqual(2);
-  expect(offsets.length).toBeLessThanOrEqual(4);
-  expect(new Set(offsets)).toEqual(new Set([20]));
+  // The first try and two retries, all for the same page; never a storm.
+  expect(offsets).toEqual([20, 20, 20]);
   const times = standIn.feedRequests.map((request) => request.at);
   for (let i = 1; i < times.length; i += 1) {
     expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(950);
   }
+  // Before each retry the list moved many times: the pause held them back, not a still list.
+  expect(seenAt[0]).toBeGreaterThan(5);
+  expect((seenAt[1] ?? 0) - (seenAt[0] ?? 0)).toBeGreaterThan(5);
 });
 
 test('an odd number of stories leaves the last card alone in the left column', async ({

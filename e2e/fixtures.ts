@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startStandInServer, type StandInServer } from '../devserver/server';
+import { cpuSlowdownFromEnv, slowDownCpu } from './cpu_slowdown';
 import { screenshotDir, webExportDir } from './paths';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 
@@ -12,6 +13,11 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /**
+   * How many times slower the page's CPU runs: `E2E_CPU_SLOWDOWN`, or 1; a test or a group of
+   * tests may set its own with `test.use({ cpuSlowdown: 6 })`. Every page of the test gets it.
+   */
+  cpuSlowdown: number;
   /** Lines the app printed to the console, in order. */
   consoleLines: string[];
   /**
@@ -24,6 +30,15 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  cpuSlowdown: [cpuSlowdownFromEnv(), { option: true }],
+  page: async ({ page, cpuSlowdown }, provide) => {
+    await slowDownCpu(page, cpuSlowdown);
+    // Pages the app opens itself (the policy pages) run as slowly; one closed at once may refuse.
+    page.context().on('page', (opened) => {
+      slowDownCpu(opened, cpuSlowdown).catch(() => {});
+    });
+    await provide(page);
+  },
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -106,23 +121,58 @@ export async function scrollFeed(page: Page, delta: number | 'end'): Promise<voi
   }, delta);
 }
 
-export type PullInput = 'mouse' | 'touch';
+export type PullInput = 'mouse' | 'pen' | 'touch';
 
-/** Drags the feed down from near its top by `distance` finger pixels, in many small moves. */
-export async function pullFeedDown(page: Page, input: PullInput, distance = 260): Promise<void> {
+/**
+ * Drags the feed down from near its top by `distance` finger pixels, in many small moves, one
+ * frame apart as a hand's would be, whatever the speed of the page.
+ */
+export async function pullFeedDown(
+  page: Page,
+  input: PullInput,
+  distance = 260,
+  /** Where the drag starts; by default between the columns, 60 pixels below the list's top. */
+  from?: { readonly x: number; readonly y: number },
+): Promise<void> {
   const box = await page.getByTestId('feed-list').boundingBox();
   if (!box) throw new Error('the feed list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
+  const x = from?.x ?? box.x + box.width / 2;
+  const y = from?.y ?? box.y + 60;
   const steps = 20;
+  const at = (i: number) => y + (distance * i) / steps;
   if (input === 'mouse') {
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, y + distance, { steps });
+    for (let i = 1; i <= steps; i += 1) {
+      await page.mouse.move(x, at(i));
+      await nextFrame(page);
+    }
     await page.mouse.up();
     return;
   }
   const cdp = await page.context().newCDPSession(page);
+  if (input === 'pen') {
+    // Playwright has no pen of its own; the browser's input layer has.
+    const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', py: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y: py,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+        pointerType: 'pen',
+      });
+    await pen('mouseMoved', y);
+    await pen('mousePressed', y);
+    for (let i = 1; i <= steps; i += 1) {
+      await pen('mouseMoved', at(i));
+      await nextFrame(page);
+    }
+    await pen('mouseReleased', at(steps));
+    await cdp.detach();
+    return;
+  }
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x, y, id: 1 }],
@@ -130,9 +180,9 @@ export async function pullFeedDown(page: Page, input: PullInput, distance = 260)
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps, id: 1 }],
+      touchPoints: [{ x, y: at(i), id: 1 }],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -151,7 +201,9 @@ export async function readWholeFeed(page: Page): Promise<string[]> {
     }
   });
   for (let step = 0; step < 400; step += 1) {
-    await page.waitForTimeout(60);
+    // The list draws the cards that come into view a little after the scroll, and more slowly on
+    // a slow machine: read them once it has drawn them.
+    await untilAtRest(page, 60);
     const view = await page.getByTestId('feed-list').evaluate((element) => {
       let scroller: Element = element;
       for (let node: Element | null = element; node; node = node.parentElement) {
@@ -187,4 +239,61 @@ export async function readWholeFeed(page: Page): Promise<string[]> {
     if (view.done) break;
   }
   return seen.sort((a, b) => a.top - b.top || a.left - b.left).map((card) => card.title);
+}
+
+/**
+ * Resolves once the page has been still for `quietMs` and at least three frames: no change to
+ * the document and no scroll event. What a test means by "nothing more happens" is then settled
+ * at the page's own pace, however slow its CPU: a load a scroll would start has been issued, a
+ * list's scroll-end report has been sent, a reload's header has closed. Fails after `timeoutMs`.
+ */
+export async function untilAtRest(page: Page, quietMs = 150, timeoutMs = 15_000): Promise<void> {
+  const settled = await page.evaluate(
+    ({ quiet, timeout }) =>
+      new Promise<boolean>((resolve) => {
+        const startedAt = performance.now();
+        let changedAt = startedAt;
+        let framesSince = 0;
+        const changed = () => {
+          changedAt = performance.now();
+          framesSince = 0;
+        };
+        const observer = new MutationObserver(changed);
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        document.addEventListener('scroll', changed, { capture: true, passive: true });
+        const finish = (atRest: boolean) => {
+          observer.disconnect();
+          document.removeEventListener('scroll', changed, { capture: true });
+          resolve(atRest);
+        };
+        const frame = () => {
+          framesSince += 1;
+          const now = performance.now();
+          if (framesSince >= 3 && now - changedAt >= quiet) finish(true);
+          else if (now - startedAt > timeout) finish(false);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { quiet: quietMs, timeout: timeoutMs },
+  );
+  if (!settled) throw new Error(`the page did not come to rest within ${timeoutMs} ms`);
+}
+
+/** Waits for the page to draw one more frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Waits until the refresh header has closed again, with no outcome message left in it. */
+export async function untilRefreshHeaderClosed(page: Page): Promise<void> {
+  await expect(page.getByTestId('refresh-message')).toHaveCount(0, { timeout: 10_000 });
+  await expect
+    .poll(() => page.getByTestId('refresh-header').evaluate((header) => header.style.transform))
+    .toBe('translateY(-60px)');
 }

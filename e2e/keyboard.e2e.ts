@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { fixtureStory } from '../devserver/fixture';
-import { expect, feedScrollTop, pullFeedDown, test } from './fixtures';
+import { expect, feedScrollTop, pullFeedDown, test, untilAtRest } from './fixtures';
 
 /** The focused element: its test id, its accessible name and whether a focus ring shows. */
 function focused(page: Page) {
@@ -76,7 +76,8 @@ test('the arrow keys and Page Down scroll the focused feed list, and near its en
 
   for (let press = 0; press < 20 && standIn.feedRequests.length < 2; press += 1) {
     await page.keyboard.press('PageDown');
-    await page.waitForTimeout(150);
+    await settledScrollTop(page);
+    await untilAtRest(page);
   }
   expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
   await expect(

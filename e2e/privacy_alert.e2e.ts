@@ -1,6 +1,20 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, untilAtRest } from './fixtures';
+
+/** Resolves once the page's first feed request has ended, answered or not. */
+function feedRequestDone(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (!request.url().includes('/sapi/v2/discussions/frontpage')) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
 
 const storedAgreement = (page: Page) =>
   page.evaluate(() => localStorage.getItem('qingheji.isAgree'));
@@ -78,7 +92,8 @@ for (const [how, close] of [
     await expect(page).toHaveURL(web.origin + '/');
 
     await page.goForward();
-    await page.waitForTimeout(400);
+    // The app has seen the history move and answered it, if it was going to.
+    await untilAtRest(page);
     await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
     await expect(page).toHaveURL(web.origin + '/');
     await expect(page.getByTestId('story-card').first()).toBeVisible();
@@ -94,7 +109,7 @@ for (const [how, close] of [
     await expect(page.getByTestId('about-page')).toBeVisible();
     await expect(page).toHaveURL(web.origin + '/about');
     await page.goBack();
-    await page.waitForTimeout(400);
+    await untilAtRest(page);
     await expect(page.getByTestId('about-page')).toHaveCount(0);
     await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
     await expect(page.getByTestId('story-card').first()).toBeVisible();
@@ -162,7 +177,7 @@ test('exit leaves no screen of the app and stores nothing', async ({ page, openA
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await expect(page.getByTestId('app-exited')).toBeAttached();
   await expect(page.getByTestId('feed-list')).toHaveCount(0);
 });
@@ -172,11 +187,15 @@ test('exit while the first page is still loading drops its answer', async ({
   standIn,
   openApp,
 }) => {
-  standIn.enqueue({ delayMs: 1500 });
+  const release = standIn.holdAnswers();
+  const feedAnswered = feedRequestDone(page);
   await openApp({ agreed: false, waitForCards: false });
   await page.getByTestId('privacy-exit').click();
   await standIn.waitForFeedRequests(1);
-  await page.waitForTimeout(1800);
+  release();
+  // The answer reached the page, and the page has done with it whatever it was going to.
+  await feedAnswered;
+  await untilAtRest(page);
   await expect(page.getByTestId('story-card')).toHaveCount(0);
   await expect(page.getByTestId('app-exited')).toBeAttached();
 });
@@ -210,7 +229,7 @@ test('a link whose page cannot be opened changes nothing on screen', async ({ pa
   await openApp({ agreed: false });
   const before = await page.getByTestId('privacy-alert').innerText();
   await page.getByTestId('privacy-link-policy').click();
-  await page.waitForTimeout(300);
+  await untilAtRest(page);
   await expect(page.getByTestId('privacy-alert')).toBeVisible();
   expect(await page.getByTestId('privacy-alert').innerText()).toBe(before);
   expect(page.context().pages()).toHaveLength(1);

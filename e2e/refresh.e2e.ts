@@ -1,9 +1,48 @@
+import type { Page } from '@playwright/test';
+
 import { fixtureStory } from '../devserver/fixture';
-import { expect, pullFeedDown, readWholeFeed, test, type PullInput } from './fixtures';
+import type { StandInServer } from '../devserver/server';
+import { cpuSlowdownFromEnv } from './cpu_slowdown';
+import {
+  expect,
+  pullFeedDown,
+  readWholeFeed,
+  test,
+  untilAtRest,
+  untilRefreshHeaderClosed,
+  type PullInput,
+} from './fixtures';
 
 const wholeFeed = Array.from({ length: 90 }, (_, index) => fixtureStory(index).title);
 
-for (const input of ['touch', 'mouse'] as const satisfies readonly PullInput[]) {
+/**
+ * Records, in the page's own clock, when the refresh header's outcome message appears and when
+ * it goes again, so the time it stays on screen does not depend on how fast the test polls.
+ */
+async function watchRefreshMessage(page: Page): Promise<() => Promise<{ shownFor: number }>> {
+  await page.evaluate(() => {
+    const times: { shownAt?: number; goneAt?: number } = {};
+    Reflect.set(window, '__refreshMessageTimes', times);
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="refresh-message"]') !== null;
+      if (shown && times.shownAt === undefined) times.shownAt = performance.now();
+      if (!shown && times.shownAt !== undefined && times.goneAt === undefined) {
+        times.goneAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  return async () => {
+    await page.waitForFunction(() => Reflect.get(window, '__refreshMessageTimes')?.goneAt);
+    const { shownAt, goneAt } = await page.evaluate(() =>
+      Reflect.get(window, '__refreshMessageTimes'),
+    );
+    return { shownFor: goneAt - shownAt };
+  };
+}
+
+for (const input of ['touch', 'mouse', 'pen'] as const satisfies readonly PullInput[]) {
   test(`a pull-down by ${input} shows the spinner, then "Refresh completed" for about 600 ms`, async ({
     page,
     standIn,
@@ -12,28 +51,143 @@ for (const input of ['touch', 'mouse'] as const satisfies readonly PullInput[]) 
   }) => {
     await openApp();
     standIn.clearRequests();
-    standIn.enqueue({ delayMs: 1000 });
+    const release = standIn.holdAnswers();
+    const messageTimes = await watchRefreshMessage(page);
     await pullFeedDown(page, input);
     await expect(page.getByTestId('refresh-spinner')).toBeVisible();
     await snap('refreshing');
+    release();
     const message = page.getByText('Refresh completed');
     await expect(message).toBeVisible({ timeout: 5000 });
-    const shownAt = Date.now();
     await snap('completed');
-    await expect(message).toHaveCount(0, { timeout: 3000 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThan(300);
+    const { shownFor } = await messageTimes();
+    // 600 ms of message, then the header slides shut with the message still in it.
+    expect(shownFor).toBeGreaterThanOrEqual(600);
     expect(shownFor).toBeLessThan(2000);
     expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
     await expect(page.getByTestId('story-card')).toHaveCount(20);
   });
+
+  test(`four pulls in a row by ${input} reload four times, and select or drag nothing`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp();
+    standIn.clearRequests();
+    for (let pull = 1; pull <= 4; pull += 1) {
+      await pullFeedDown(page, input);
+      await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+      await untilRefreshHeaderClosed(page);
+      expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    }
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 0, 0, 0]);
+    await expect(page.getByTestId('story-card').first()).toBeVisible();
+  });
+
+  for (const [what, prepare] of [
+    [
+      // What a double click on a title leaves behind.
+      'selected text',
+      async (page: Page) => {
+        const title = page.getByTestId('story-card').first().getByTestId('story-title');
+        await title.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          window.getSelection()?.removeAllRanges();
+          window.getSelection()?.addRange(range);
+        });
+        return title;
+      },
+    ],
+    [
+      // As a browser draws any picture unless told otherwise.
+      'a picture that may be dragged',
+      async (page: Page) => {
+        const picture = page.getByTestId('story-card').first().getByTestId('cover-image');
+        await picture.evaluate((element) => element.setAttribute('draggable', 'true'));
+        return picture;
+      },
+    ],
+  ] as const) {
+    test(`a pull by ${input} that starts on ${what} still reloads`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      await openApp();
+      standIn.clearRequests();
+      const target = await prepare(page);
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${what} is not on screen`);
+      const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) };
+      await pullFeedDown(page, input, 260, from);
+      await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+      expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+    });
+  }
+
+  test(`a pull by ${input} that the browser cancels closes the header without reloading, and the next pull works`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp();
+    standIn.clearRequests();
+    const { cancelled } = await cancelNextPull(page);
+    await pullFeedDown(page, input);
+    expect(await cancelled).toBe(input);
+    await untilRefreshHeaderClosed(page);
+    await untilAtRest(page);
+    await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
+    expect(standIn.feedRequests).toEqual([]);
+
+    await pullFeedDown(page, input);
+    await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+  });
+}
+
+/**
+ * Makes the browser's cancellation of the next pull: once that pointer has moved far enough to
+ * arm a reload, the list gets `pointercancel` for it, as when the browser takes the gesture over.
+ * `cancelled` resolves with the pointer's type.
+ */
+async function cancelNextPull(page: Page): Promise<{ cancelled: Promise<unknown> }> {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list"]');
+    if (!list) throw new Error('no feed list');
+    let start: PointerEvent | undefined;
+    const onDown = (event: PointerEvent) => {
+      start ??= event;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.pointerId || event.clientY - start.clientY < 200) {
+        return;
+      }
+      document.removeEventListener('pointerdown', onDown, true);
+      document.removeEventListener('pointermove', onMove, true);
+      const { pointerId, pointerType, isPrimary } = start;
+      list.dispatchEvent(
+        new PointerEvent('pointercancel', { bubbles: true, pointerId, pointerType, isPrimary }),
+      );
+      Reflect.set(window, '__cancelledPointer', pointerType);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    document.addEventListener('pointermove', onMove, true);
+  });
+  const cancelled = page
+    .waitForFunction(() => Reflect.get(window, '__cancelledPointer'))
+    .then((handle) => handle.jsonValue());
+  return { cancelled };
 }
 
 test('a short pull does not reload', async ({ page, standIn, openApp }) => {
   await openApp();
   standIn.clearRequests();
   await pullFeedDown(page, 'mouse', 100);
-  await page.waitForTimeout(500);
+  await untilRefreshHeaderClosed(page);
+  await untilAtRest(page);
   await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
   expect(standIn.feedRequests.map((request) => request.offset)).not.toContain(0);
 });
@@ -53,17 +207,26 @@ test('a failing reload shows "Refresh failed" and keeps the cards', async ({
   expect(await page.getByTestId('story-card').allInnerTexts()).toEqual(before);
 });
 
+/** Opens the app on a first page that fails, and waits until the failure is on screen. */
+async function openOnFailedFirstPage(
+  page: Page,
+  standIn: StandInServer,
+  openApp: (options: { waitForCards: boolean }) => Promise<void>,
+): Promise<void> {
+  standIn.enqueue({ status: 500 });
+  await openApp({ waitForCards: false });
+  await standIn.waitForFeedRequests(1);
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+}
+
 test('a failed first page shows only the empty view, and a pull-down reloads it', async ({
   page,
   standIn,
   openApp,
   snap,
 }) => {
-  standIn.enqueue({ status: 500 });
-  await openApp({ waitForCards: false });
-  await standIn.waitForFeedRequests(1);
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+  await openOnFailedFirstPage(page, standIn, openApp);
   await expect(page.getByTestId('feed-end-footer')).toHaveCount(0);
   await snap('failed first page');
   await pullFeedDown(page, 'mouse');
@@ -71,27 +234,42 @@ test('a failed first page shows only the empty view, and a pull-down reloads it'
   expect(standIn.feedRequests.map((request) => request.offset)).toContain(0);
 });
 
-test('a pull-down after a failed first page leaves every story once, in order', async ({
-  page,
-  standIn,
-  openApp,
-}) => {
-  // The page asked for by the pull and the reload are both answered a little later, so they
-  // are in flight together.
-  standIn.enqueue({ status: 500 }, { delayMs: 400 }, { delayMs: 400 });
-  await openApp({ waitForCards: false });
-  await standIn.waitForFeedRequests(1);
-  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
-  // Past the pause after the failed page, so the pull may ask for a page again.
-  await page.waitForTimeout(1100);
-  // The pull itself moves the list above its top, which asks for a page too; the reload that
-  // the release starts supersedes it.
-  await pullFeedDown(page, 'mouse');
-  const requests = await standIn.waitForFeedRequests(3);
-  expect(requests.map((request) => request.offset)).toEqual([0, 0, 0]);
-  await expect(page.getByTestId('story-card').first()).toBeVisible();
-  await expect(page.getByTestId('refresh-message')).toHaveCount(0, { timeout: 3000 });
-  expect(await readWholeFeed(page)).toEqual(wholeFeed);
+/** The pause after a failed page load before a scroll may ask again, and a little more. */
+const pastRetryPauseMs = 1100;
+
+/**
+ * One pull after a failed first page: the pull's own reload is its one request, whether the
+ * machine is fast or busy, and the whole feed then reads back once, in order.
+ */
+function pullAfterFailedFirstPage(input: PullInput) {
+  test(`one pull by ${input} after a failed first page sends one reload and leaves every story once, in order`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openOnFailedFirstPage(page, standIn, openApp);
+    // Past the pause after the failed page, so nothing but the pull itself holds a load back.
+    await page.waitForTimeout(pastRetryPauseMs);
+
+    await pullFeedDown(page, input);
+    await expect(page.getByTestId('story-card').first()).toBeVisible();
+    await untilRefreshHeaderClosed(page);
+    await untilAtRest(page);
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 0]);
+
+    expect(await readWholeFeed(page)).toEqual(wholeFeed);
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 0, 20, 40, 60, 80]);
+  });
+}
+
+test.describe('at the CPU speed of the run', () => {
+  for (const input of ['touch', 'mouse'] as const) pullAfterFailedFirstPage(input);
+});
+
+test.describe('with the CPU slowed 6 times', () => {
+  test.use({ cpuSlowdown: Math.max(6, cpuSlowdownFromEnv()) });
+  test.slow();
+  for (const input of ['touch', 'mouse'] as const) pullAfterFailedFirstPage(input);
 });
 
 test('an empty reload answer shows the empty view without the end-of-feed footer', async ({

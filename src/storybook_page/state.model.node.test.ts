@@ -15,14 +15,37 @@ import { storyWith } from '../testing/stories';
 // ---------------------------------------------------------------------------------------------
 // The real side: a state over a fake client whose requests stay open until a command answers them.
 
+/**
+ * The service's live feed: endless, newest first, with stories reaching its front at any time.
+ * Every story's id names it, wherever it stands: `new-k` is the k-th to arrive, `old-k` the k-th
+ * of the stories there from the start. Some old stories carry no id, as the service may send.
+ */
+class LiveFeed {
+  arrivals = 0;
+
+  idAt(position: number): string {
+    return storyIdAt(position, this.arrivals);
+  }
+
+  page(offset: number, count: number): StorybookItem[] {
+    return Array.from({ length: count }, (_, i) => storyWithId(this.idAt(offset + i)));
+  }
+}
+
+function storyIdAt(position: number, arrivals: number): string {
+  if (position < arrivals) return `new-${arrivals - position}`;
+  const old = position - arrivals;
+  return old % 7 === 3 ? '' : `old-${old}`;
+}
+
 class Real {
   readonly feed = new FakeFeed();
+  readonly live = new LiveFeed();
   readonly state: StorybookPageState;
   readonly notifications: NotificationName[] = [];
   readonly rejections: unknown[] = [];
   redraws = 0;
   time = 0;
-  private nextId = 0;
 
   constructor() {
     this.state = new StorybookPageState({
@@ -43,15 +66,6 @@ class Real {
     this.state.subscribe(() => {
       this.redraws += 1;
     });
-  }
-
-  /**
-   * `count` stories from feed position `first` on. The id names the position, and the answer it
-   * came in, so the list shows both where each story belongs and which answer put it there.
-   */
-  stories(count: number, first: number): StorybookItem[] {
-    this.nextId += 1;
-    return Array.from({ length: count }, (_, i) => storyWithId(`pos-${first + i}#${this.nextId}`));
   }
 
   watch(pending: Promise<void>): void {
@@ -99,6 +113,11 @@ interface Model {
   /** The state's clock, and the earliest time a page load may start after a failed one. */
   now: number;
   retryNotBefore: number;
+  /** Stories that have reached the feed's front so far. */
+  arrivals: number;
+  /** Since the last applied reload: rows left out as repeats, and whether stories arrived. */
+  repeatsDropped: number;
+  arrivedSinceReload: boolean;
 }
 
 /** Just after start-up: the first page is on its way. */
@@ -113,6 +132,9 @@ const startedModel = (): Model => ({
   reloading: false,
   now: 0,
   retryNotBefore: -Infinity,
+  arrivals: 0,
+  repeatsDropped: 0,
+  arrivedSinceReload: false,
 });
 
 /** What a step should have caused besides the state values. */
@@ -165,9 +187,17 @@ async function step(m: Model, r: Real, act: () => Expected | Promise<Expected>):
     expect(expected.appliedRows).toBeDefined();
     expect(expected.appliedRows === pageSize).toBe(after.hasMore);
   }
-  // Every story position once, in order, and the next page right after the last of them.
-  expect(after.ids.filter((id, i) => !id.startsWith(`pos-${i}#`))).toEqual([]);
-  expect(after.offset).toBe(after.ids.length);
+  // Each story once: no non-empty id twice.
+  const named = after.ids.filter((id) => id !== '');
+  expect(new Set(named).size).toBe(named.length);
+  // The offset counts every row received since the last applied reload, the repeats left out
+  // included, so the next page starts right after the last one the service handed out.
+  expect(after.offset).toBe(after.ids.length + m.repeatsDropped);
+  // With no story arrived since then nothing repeats: every feed position once, in order.
+  if (!m.arrivedSinceReload) {
+    expect(m.repeatsDropped).toBe(0);
+    expect(after.ids).toEqual(after.ids.map((_, i) => storyIdAt(i, m.arrivals)));
+  }
   // No page load is issued while a reload is in flight, so none is open after an open reload.
   const reloadAt = m.pending.findIndex((p) => p.kind === 'reload');
   if (reloadAt >= 0) expect(m.pending.slice(reloadAt + 1)).toEqual([]);
@@ -212,7 +242,9 @@ class Scroll implements Cmd {
     step(m, r, () => {
       r.state.scrollControl.update({ pixels: this.pixels, maxScrollExtent: this.maxExtent });
       const near = this.pixels >= this.maxExtent - loadMoreThreshold;
-      if (m.disposed || !m.hasMore || !near) return nothing();
+      // Above its top the list is pulled down, and the pull's release is what loads.
+      const pulled = this.pixels < 0;
+      if (m.disposed || !m.hasMore || !near || pulled) return nothing();
       return startPageLoad(m);
     });
   toString = (): string => `scroll(${this.pixels} of ${this.maxExtent})`;
@@ -253,7 +285,7 @@ class Answer implements Cmd {
       if (request === undefined || predicted === undefined) throw new Error('no such request');
 
       const rows =
-        this.outcome === 'failure' ? undefined : r.stories(this.outcome.rows, request.offset);
+        this.outcome === 'failure' ? undefined : r.live.page(request.offset, this.outcome.rows);
       if (rows === undefined) request.reject(new Error('Failed to load storybooks: offline'));
       else request.resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
       await settle();
@@ -275,6 +307,15 @@ class Answer implements Cmd {
     })`;
 }
 
+/** Appends what the list does not hold yet: stories without an id always, others once. */
+function appendOnce(m: Model, ids: readonly string[]): void {
+  for (const id of ids) {
+    if (id !== '' && m.ids.includes(id)) m.repeatsDropped += 1;
+    else m.ids.push(id);
+  }
+  m.offset += ids.length;
+}
+
 function applyPage(m: Model, ids: string[] | undefined): Expected {
   m.isLoading = false;
   if (ids === undefined) {
@@ -285,19 +326,35 @@ function applyPage(m: Model, ids: string[] | undefined): Expected {
     m.hasMore = false;
     return { notifications: ['noMoreData'], redraws: 1, appliedRows: 0 };
   }
-  m.ids.push(...ids);
-  m.offset += ids.length;
+  appendOnce(m, ids);
   m.hasMore = ids.length === pageSize;
   return { notifications: ['loadComplete'], redraws: 1, appliedRows: ids.length };
 }
 
 function applyReload(m: Model, ids: string[] | undefined): Expected {
   if (ids === undefined) return { notifications: ['refreshFailed'], redraws: 0 };
-  m.ids = [...ids];
-  m.offset = ids.length;
+  m.ids = [];
+  m.offset = 0;
+  m.repeatsDropped = 0;
+  m.arrivedSinceReload = false;
+  appendOnce(m, ids);
   m.hasMore = ids.length === pageSize;
   m.retryNotBefore = -Infinity;
   return { notifications: ['refreshCompleted'], redraws: 1, appliedRows: ids.length };
+}
+
+/** Stories reach the front of the live feed, shifting every later position by as many. */
+class Arrive implements Cmd {
+  constructor(private readonly count: number) {}
+  check = (): boolean => true;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      r.live.arrivals += this.count;
+      m.arrivals += this.count;
+      m.arrivedSinceReload = true;
+      return nothing();
+    });
+  toString = (): string => `arrive(${this.count})`;
 }
 
 class Dispose implements Cmd {
@@ -356,6 +413,7 @@ const commandsArb = fc.commands<Model, Real, false>(
       { arbitrary: scrollArb, weight: 8 },
       { arbitrary: answerArb, weight: 16 },
       { arbitrary: waitArb, weight: 4 },
+      { arbitrary: fc.integer({ min: 1, max: 25 }).map((n) => new Arrive(n)), weight: 3 },
       { arbitrary: fc.constant(new Dispose()), weight: 1 },
     ),
   ],

@@ -52,6 +52,12 @@ function setUp() {
     return rows;
   };
 
+  /** Answers the newest request with exactly these rows. */
+  const answerWith = async (rows: StorybookItem[]): Promise<void> => {
+    feed.last().resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
+    await settle();
+  };
+
   const fail = async (): Promise<void> => {
     feed.last().reject(new Error('Failed to load storybooks: offline'));
     await settle();
@@ -78,6 +84,7 @@ function setUp() {
     redraws: () => redraws,
     stories,
     answer,
+    answerWith,
     fail,
     runFrames,
     ids,
@@ -449,26 +456,22 @@ describe('a reload', () => {
     },
   );
 
-  test('after a failed first page, a pull that also asked for a page shows the first page once', async () => {
+  test('after a failed first page, a pull asks for nothing but its own reload', async () => {
     const { state, feed, answer, fail, ids, wait } = setUp();
     state.startUp();
     await fail();
     wait(retryDelayMs);
-    // The pull moves the short list above its top, which asks for a page; its release reloads.
-    scrollTo(state, -120, 0);
+    // The pull moves the short list above its top, further and further, then lets go.
+    for (const pixels of [-1, -40, -120, -200, -260]) scrollTo(state, pixels, 0);
     void state.onRefresh();
-    expect(feed.offsets).toEqual([0, 0, 0]);
+    expect(feed.offsets).toEqual([0, 0]);
 
     const reload = await answer(20);
-    feed.requests[1]?.resolve(
-      new StorybookResponse({ code: 0n, message: 'success', rows: reload }),
-    );
-    await settle();
 
     expect(ids()).toEqual(reload.map((row) => row.id));
     expect(state.offset).toBe(20);
     scrollTo(state, 0, 0);
-    expect(feed.offsets).toEqual([0, 0, 0, 20]);
+    expect(feed.offsets).toEqual([0, 0, 20]);
   });
 
   test('whose refreshCompleted throws is reported as refresh failed', async () => {
@@ -486,6 +489,98 @@ describe('a reload', () => {
   });
 });
 
+describe('a live feed', () => {
+  /** Stories by id, as the service would send them again after others reached the front. */
+  const again = (...ids: string[]): StorybookItem[] =>
+    ids.map((id) => storyWith({ id, title: `Story ${id}`, authorName: '匿名' }));
+
+  test('a page shifted by stories new at the front shows each story once and skips none', async () => {
+    const { state, feed, stories, answerWith, notifications, ids, firstPage } = await loaded(20);
+    void state.loadMoreData();
+    // Three stories reached the front since the first page: this page starts with its last three.
+    const rest = stories(17);
+    await answerWith([...again(...firstPage.slice(17)), ...rest]);
+
+    expect(ids()).toEqual([...firstPage, ...rest.map((row) => row.id)]);
+    expect(state.offset).toBe(40);
+    expect(state.hasMore).toBe(true);
+    expect(notifications).toEqual(['loadComplete']);
+    scrollTo(state, 5000, 5000);
+    expect(feed.offsets).toEqual([0, 20, 40]);
+  });
+
+  test.each([
+    {
+      page: 'a full page of stories already shown',
+      rows: (shown: string[]) => again(...shown),
+      added: [],
+      hasMore: true,
+    },
+    {
+      page: 'a short page of stories already shown',
+      rows: (shown: string[]) => again(...shown.slice(0, 5)),
+      added: [],
+      hasMore: false,
+    },
+    {
+      page: 'a page that holds one story twice',
+      rows: () => again('new-1', 'new-2', 'new-1'),
+      added: ['new-1', 'new-2'],
+      hasMore: false,
+    },
+    {
+      page: 'stories without an id, like ones shown before',
+      rows: () => again('', '', 'new-1'),
+      added: ['', '', 'new-1'],
+      hasMore: false,
+    },
+  ])('$page: offset counts every row, hasMore the row count', async ({ rows, added, hasMore }) => {
+    const { state, answerWith, ids, firstPage } = await loaded(20);
+    const page = rows(firstPage);
+    void state.loadMoreData();
+    await answerWith(page);
+
+    expect(ids()).toEqual([...firstPage, ...added]);
+    expect(state.offset).toBe(20 + page.length);
+    expect(state.hasMore).toBe(hasMore);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test('stories without an id are never taken for one another', async () => {
+    const { state, answerWith, ids } = setUp();
+    state.startUp();
+    await answerWith(again('', 'a', ''));
+    expect(ids()).toEqual(['', 'a', '']);
+  });
+
+  test('a pull-down after new stories arrived shows them first, each once, and pages on from there', async () => {
+    const { state, feed, stories, answerWith, ids, firstPage, notifications } = await loaded(20);
+    void state.loadMoreData();
+    const second = stories(17);
+    await answerWith([...again(...firstPage.slice(17)), ...second]);
+    notifications.length = 0;
+
+    void state.onRefresh();
+    const fresh = stories(3);
+    await answerWith([...fresh, ...again(...firstPage.slice(0, 17))]);
+
+    expect(ids()).toEqual([...fresh.map((row) => row.id), ...firstPage.slice(0, 17)]);
+    expect(state.offset).toBe(20);
+    expect(notifications).toEqual(['refreshCompleted']);
+
+    scrollTo(state, 5000, 5000);
+    expect(feed.offsets).toEqual([0, 20, 0, 20]);
+    await answerWith([...again(...firstPage.slice(17)), ...second]);
+    expect(ids()).toEqual([
+      ...fresh.map((row) => row.id),
+      ...firstPage,
+      ...second.map((row) => row.id),
+    ]);
+    expect(new Set(ids()).size).toBe(40);
+    expect(state.offset).toBe(40);
+  });
+});
+
 describe('the scroll test', () => {
   const max = 1000;
   test.each([
@@ -499,8 +594,16 @@ describe('the scroll test', () => {
     { position: 'at the end', pixels: max, maxExtent: max, starts: true },
     { position: 'past the end', pixels: max + 50, maxExtent: max, starts: true },
     { position: 'the top of a long list', pixels: 0, maxExtent: max, starts: false },
-    { position: 'a short list pulled to -200', pixels: -200, maxExtent: 0, starts: true },
-    { position: 'a short list pulled to -200.5', pixels: -200.5, maxExtent: 0, starts: false },
+    { position: 'the top of a short list', pixels: 0, maxExtent: 0, starts: true },
+    // Above its top the list is being pulled down: the pull's release decides what loads.
+    {
+      position: 'a short list pulled 0.5 above its top',
+      pixels: -0.5,
+      maxExtent: 0,
+      starts: false,
+    },
+    { position: 'a short list pulled to -200', pixels: -200, maxExtent: 0, starts: false },
+    { position: 'a long list pulled to -80', pixels: -80, maxExtent: max, starts: false },
     { position: 'NaN offset', pixels: NaN, maxExtent: max, starts: false },
     { position: 'NaN extent', pixels: max, maxExtent: NaN, starts: false },
   ])('at $position starts a load: $starts', async ({ pixels, maxExtent, starts }) => {

@@ -41,14 +41,24 @@ export interface StorybookPageStateDeps {
  * the screen subscribes through `subscribe`/`getSnapshot`.
  *
  * `items` is always the latest applied reload followed by the pages loaded after it, each story
- * position once, and `offset` is always `items.length`. A reload therefore supersedes the page
- * loads issued before it began, and no page load starts while a reload is in flight.
+ * once: the feed is live, and stories that reach its front between two page loads shift every
+ * later page, so a row whose non-empty `id` is already in the list is not added again. Rows with
+ * an empty `id` cannot be told apart and are always added. `offset` is the number of rows received
+ * since the last applied reload, repeats included, so the next page starts where the service's
+ * last one ended and no story is skipped; `hasMore` follows the row count of the last page,
+ * repeats included.
+ *
+ * A reload supersedes the page loads issued before it began, no page load starts while a reload
+ * is in flight, and none starts while the list is pulled down beyond its top: that pull's own
+ * reload is its one request.
  */
 export class StorybookPageState {
   readonly apiService: FeedApi;
   readonly refreshControl: RefreshController;
   readonly scrollControl: ScrollController;
   readonly #items: StorybookItem[] = [];
+  /** The non-empty ids in `items`. */
+  readonly #ids = new Set<string>();
   #offset = 0;
   #hasMore = true;
   #isLoading = false;
@@ -192,6 +202,7 @@ export class StorybookPageState {
     if (response !== undefined) {
       try {
         this.#items.length = 0;
+        this.#ids.clear();
         this.#offset = 0;
         this.#appendRows(response.rows);
         this.#hasMore = response.hasMore;
@@ -214,6 +225,9 @@ export class StorybookPageState {
     const max = this.scrollControl.maxScrollExtent;
     // Before the list's first layout there is no position to test.
     if (pixels === undefined || max === undefined) return;
+    // Above its top the list is being pulled down: on a short list every such position is near
+    // the end, and a page asked for now would only race the reload that the release starts.
+    if (pixels < 0) return;
     // NaN on either side makes the comparison false, so it never starts a load.
     if (pixels >= max - loadMoreThreshold) void this.loadMoreData();
   };
@@ -249,7 +263,14 @@ export class StorybookPageState {
 
   #appendRows(rows: readonly StorybookItem[]): void {
     // A loop rather than push(...rows): an oversized page must not overflow the argument list.
-    for (const row of rows) this.#items.push(row);
+    for (const row of rows) {
+      if (row.id !== '') {
+        if (this.#ids.has(row.id)) continue;
+        this.#ids.add(row.id);
+      }
+      this.#items.push(row);
+    }
+    // Every row counts, shown or not: they are the positions the service has handed out.
     this.#offset += rows.length;
   }
 

@@ -45,6 +45,15 @@ export class ScrollController {
   }
 
   /**
+   * Records a position without notifying: the list is back where it was before something that
+   * was no scroll of its own (the pull-down above its top) moved it.
+   */
+  record(metrics: ScrollMetrics): void {
+    if (this.disposed) return;
+    this.metrics = metrics;
+  }
+
+  /**
    * Records a new content or viewport size without notifying: only a change of the scroll
    * position itself counts as a scroll, so a page arriving at rest starts nothing by itself.
    */

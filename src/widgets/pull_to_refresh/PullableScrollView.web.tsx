@@ -3,7 +3,11 @@ import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import { assignRef } from './assign_ref';
 import type { PullableScrollViewProps } from './PullableScrollView';
-import { holdTopDragsForPull, keepPageFromOverscrolling } from './web_scroll_behaviour';
+import {
+  holdTopDragsForPull,
+  keepListFromAnchoring,
+  keepPageFromOverscrolling,
+} from './web_scroll_behaviour';
 import { WebScrollerContext } from './web_scroller_link';
 
 /**
@@ -20,10 +24,12 @@ export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
       if (!attachScroller || !(node instanceof HTMLElement)) return undefined;
       const releaseScroller = attachScroller(node);
       const releaseList = holdTopDragsForPull(node);
+      const releaseAnchoring = keepListFromAnchoring(node);
       const releasePage = keepPageFromOverscrolling();
       return () => {
         releaseScroller();
         releaseList();
+        releaseAnchoring();
         releasePage();
         assignRef(ref, null);
       };

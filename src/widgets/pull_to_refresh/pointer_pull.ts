@@ -10,6 +10,12 @@ const activationDistance = 10;
  * The pull-down in the browser, from pointer events on the view that holds the list. It follows
  * the pointer only while the list is at its top and the pointer has moved down from where the
  * top was reached, and moves `opening` directly.
+ *
+ * A mouse or pen drag over text or a picture is also the browser's own gesture for selecting
+ * text and for dragging the picture out; either takes the pointer away with `pointercancel`, on
+ * the next press over the selection if not at once. So nothing in the list can be selected while
+ * a pointer is down on it, and no native drag starts from it. A cancelled pointer only ends the
+ * pull: the user did not let go, so it reloads nothing.
  */
 export class PointerPull {
   /** False while the header is busy (reloading, showing an outcome, closing). */
@@ -45,27 +51,42 @@ export class PointerPull {
 
   /** Listens to the pointer on `content`, the view that moves with the pull. */
   attachTo(content: HTMLElement): () => void {
-    const down = (event: PointerEvent) => this.#down(event);
+    const selection = new SelectionHold(content);
+    const down = (event: PointerEvent) => {
+      if (this.#down(event)) selection.hold();
+    };
     const move = (event: PointerEvent) => this.#move(content, event);
-    const end = (event: PointerEvent) => this.#end(event);
+    const up = (event: PointerEvent) => {
+      if (this.#end(event, 'release')) selection.release();
+    };
+    const cancel = (event: PointerEvent) => {
+      if (this.#end(event, 'cancel')) selection.release();
+    };
+    // The list offers nothing to drag anywhere; a drag started here would only end the pull.
+    const noNativeDrag = (event: DragEvent) => event.preventDefault();
     content.addEventListener('pointerdown', down);
     content.addEventListener('pointermove', move);
-    content.addEventListener('pointerup', end);
-    content.addEventListener('pointercancel', end);
+    content.addEventListener('pointerup', up);
+    content.addEventListener('pointercancel', cancel);
+    content.addEventListener('dragstart', noNativeDrag);
     return () => {
       content.removeEventListener('pointerdown', down);
       content.removeEventListener('pointermove', move);
-      content.removeEventListener('pointerup', end);
-      content.removeEventListener('pointercancel', end);
+      content.removeEventListener('pointerup', up);
+      content.removeEventListener('pointercancel', cancel);
+      content.removeEventListener('dragstart', noNativeDrag);
+      selection.release();
       this.#reset();
     };
   }
 
-  #down(event: PointerEvent): void {
-    if (this.#pointerId !== undefined || !event.isPrimary || event.button !== 0) return;
+  /** True when this press is the one the pull now follows. */
+  #down(event: PointerEvent): boolean {
+    if (this.#pointerId !== undefined || !event.isPrimary || event.button !== 0) return false;
     this.#pointerId = event.pointerId;
     this.#startY = event.clientY;
     this.#active = false;
+    return true;
   }
 
   #move(content: HTMLElement, event: PointerEvent): void {
@@ -81,11 +102,17 @@ export class PointerPull {
     this.#follow(travel);
   }
 
-  #end(event: PointerEvent): void {
-    if (event.pointerId !== this.#pointerId) return;
-    const released = this.#pulling;
+  /** True when the pointer that ended is the one the pull followed. */
+  #end(event: PointerEvent, how: 'release' | 'cancel'): boolean {
+    if (event.pointerId !== this.#pointerId) return false;
+    const wasPulling = this.#pulling;
+    const wasArmed = this.#armed;
     this.#reset();
-    if (released) this.#handlers?.onRelease();
+    if (!wasPulling) return true;
+    // Disarmed first, the header takes the end of a cancelled pull for a short one and closes.
+    if (how === 'cancel' && wasArmed) this.#handlers?.onArmChange(0);
+    this.#handlers?.onRelease();
+    return true;
   }
 
   #follow(travel: number): void {
@@ -138,5 +165,31 @@ export class PointerPull {
     this.#pulling = false;
     this.#armed = false;
     this.#setPull(0);
+  }
+}
+
+/**
+ * Keeps the browser from starting a text selection in `content` while a pointer is down on it,
+ * and gives the element its own setting back afterwards.
+ */
+class SelectionHold {
+  #previous: { userSelect: string; webkitUserSelect: string } | undefined;
+
+  constructor(private readonly content: HTMLElement) {}
+
+  hold(): void {
+    if (this.#previous !== undefined) return;
+    const { style } = this.content;
+    this.#previous = { userSelect: style.userSelect, webkitUserSelect: style.webkitUserSelect };
+    style.userSelect = 'none';
+    style.webkitUserSelect = 'none';
+  }
+
+  release(): void {
+    const previous = this.#previous;
+    if (previous === undefined) return;
+    this.#previous = undefined;
+    this.content.style.userSelect = previous.userSelect;
+    this.content.style.webkitUserSelect = previous.webkitUserSelect;
   }
 }

@@ -24,8 +24,8 @@ test('sizes are recorded without counting as a scroll; a scroll is heard with it
   expect(heard).toEqual([[250, 1400]]);
 });
 
-test('a pull is heard as an offset below 0, and its end as the list offset again', () => {
-  const { heard, reporter } = setup();
+test('a pull is heard as an offset below 0, and its end is no scroll of the list', () => {
+  const { scrollControl, heard, reporter } = setup();
   reporter.laidOut(700);
   reporter.contentSized(300);
   reporter.pulled(12.5);
@@ -34,8 +34,28 @@ test('a pull is heard as an offset below 0, and its end as the list offset again
   expect(heard).toEqual([
     [-12.5, 0],
     [-90, 0],
-    [0, 0],
   ]);
+  // Read again, the position is the list's own once more.
+  expect([scrollControl.pixels, scrollControl.maxScrollExtent]).toEqual([0, 0]);
+  reporter.pulled(0);
+  expect(heard).toHaveLength(2);
+});
+
+test("the list's own scroll events during a pull are heard at the pull's position", () => {
+  const { scrollControl, heard, reporter } = setup();
+  reporter.scrolled(0, 1500, 700);
+  reporter.pulled(40);
+  // The browser's touch scrolling is held at the top while the pull owns the finger.
+  reporter.scrolled(0, 1500, 700);
+  reporter.pulled(0);
+  reporter.scrolled(120, 1500, 700);
+  expect(heard).toEqual([
+    [0, 800],
+    [-40, 800],
+    [-40, 800],
+    [120, 800],
+  ]);
+  expect(scrollControl.pixels).toBe(120);
 });
 
 test('a list hidden under another screen reports no scroll', () => {

@@ -1,14 +1,16 @@
-import type { ScrollController } from '../scroll_controller';
+import type { ScrollController, ScrollMetrics } from '../scroll_controller';
 
 /**
  * Turns the list's scroll, layout and size events, and the pull above its top, into the one
  * scroll position the feed state watches. Sizes alone are recorded silently: only a movement
- * counts as a scroll.
+ * counts as a scroll. While the list is pulled down its position is the pull's, below 0, and the
+ * end of the pull is no movement either: the list is back where the pull found it.
  */
 export class ScrollReporter {
   private viewportHeight: number | undefined;
   private contentHeight: number | undefined;
   private pixels = 0;
+  private pull = 0;
 
   constructor(private readonly scrollControl: ScrollController) {}
 
@@ -19,7 +21,7 @@ export class ScrollReporter {
     this.pixels = offsetY;
     this.contentHeight = contentHeight;
     this.viewportHeight = viewportHeight;
-    this.scrollControl.update({ pixels: offsetY, maxScrollExtent: this.maxScrollExtent() });
+    this.scrollControl.update(this.position());
   }
 
   laidOut(viewportHeight: number): void {
@@ -34,10 +36,17 @@ export class ScrollReporter {
 
   /** The list is pulled `pull` pixels beyond its top (0: the pull has ended). */
   pulled(pull: number): void {
-    this.scrollControl.update({
-      pixels: pull > 0 ? -pull : this.pixels,
+    const wasPulled = this.pull > 0;
+    this.pull = pull > 0 ? pull : 0;
+    if (this.pull > 0) this.scrollControl.update(this.position());
+    else if (wasPulled) this.scrollControl.record(this.position());
+  }
+
+  private position(): ScrollMetrics {
+    return {
+      pixels: this.pull > 0 ? -this.pull : this.pixels,
       maxScrollExtent: this.maxScrollExtent(),
-    });
+    };
   }
 
   private measure(): void {

@@ -17,6 +17,20 @@ export function holdTopDragsForPull(node: HTMLElement): () => void {
   return () => node.removeEventListener('scroll', update);
 }
 
+/**
+ * Turns off the browser's scroll anchoring for the list. When a page arrives at the end of the
+ * list the browser would move the list to keep the footer where it was, which puts the user at
+ * the new end, near enough to load another page, and so on to the end of the feed, with every
+ * story in between scrolled past unseen. Only the user moves this list.
+ */
+export function keepListFromAnchoring(node: HTMLElement): () => void {
+  const previous = node.style.overflowAnchor;
+  node.style.overflowAnchor = 'none';
+  return () => {
+    node.style.overflowAnchor = previous;
+  };
+}
+
 /** Turns off the browser's own pull-to-refresh and bounce for the whole page. */
 export function keepPageFromOverscrolling(): () => void {
   const elements = [document.documentElement, document.body];
