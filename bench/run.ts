@@ -1,11 +1,13 @@
 // The app's web export against a hand-written page (bench/plain_page) that fetches the same feed
 // from the same stand-in and draws the same cards, side by side in one run, plus the bundle sizes
 // against a bare Expo app. Prints figures and the goals beside them; asserts nothing.
-//   npm run bench [-- --rounds 8 --fling-rounds 3 --stories 2000 --svg-stories 240
+//   npm run bench [-- --rounds 8 --fling-rounds 3 --stories 2000 --fling-stories 240
 //                    --methods touch,wheel,scrollTop]
-// --rounds: cold page loads per contestant and profile; --fling-rounds: feed sessions per
-// contestant and picture kind. A PNG session pages through --stories stories (append times,
-// heap), then flings; an SVG session pages through --svg-stories, then flings the same way.
+// --rounds: cold page loads per contestant and profile; --fling-rounds: rounds of feed sessions.
+// In each round, per contestant: a long session pages through --stories stories with PNG
+// pictures (append times, heap) and ends with one touch fling deep in the feed; two fling
+// sessions, PNG and SVG pictures, page through --fling-stories stories and fling every method
+// under both conditions. Flings compare at one feed size: the plain page keeps every card.
 import './node_stubs';
 
 import type { Browser } from '@playwright/test';
@@ -48,14 +50,14 @@ const { values: args } = parseArgs({
     rounds: { type: 'string', default: '8' },
     'fling-rounds': { type: 'string', default: '3' },
     stories: { type: 'string', default: '2000' },
-    'svg-stories': { type: 'string', default: '240' },
+    'fling-stories': { type: 'string', default: '240' },
     methods: { type: 'string', default: flingMethods.join(',') },
   },
 });
 const loadRounds = Number(args.rounds);
 const feedRounds = Number(args['fling-rounds']);
 const storyCount = Number(args.stories);
-const svgStoryCount = Number(args['svg-stories']);
+const flingStoryCount = Number(args['fling-stories']);
 const methods = args.methods.split(',').map((name) => {
   const method = flingMethods.find((known) => known === name);
   if (!method) throw new Error(`--methods: "${name}" is none of ${flingMethods.join(', ')}`);
@@ -72,6 +74,8 @@ const flingConditions = [
 const flingPlans: readonly FlingPlan[] = methods.flatMap((method: FlingMethod) =>
   flingConditions.map((condition) => ({ method, ...condition })),
 );
+/** Where keeping every card mounted costs most: a slow CPU, the whole long feed loaded. */
+const deepFlingPlans: readonly FlingPlan[] = [{ method: 'touch', ...flingConditions[0] }];
 
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(0)} s`;
 
@@ -115,6 +119,7 @@ async function feedSessions(
   standIn: StandInServer,
   pictureFormat: PictureFormat,
   stories: number,
+  plans: readonly FlingPlan[],
 ): Promise<Pair<LongFeedFigures>> {
   standIn.resetScenario();
   standIn.setScenario({ storyCount: stories, pictureFormat });
@@ -124,7 +129,7 @@ async function feedSessions(
       storyCount: stories,
       titleAt: (index) => fixtureStory(index).title,
       checkpoints: new Set([40, stories]),
-      flings: flingPlans,
+      flings: plans,
     });
   });
 }
@@ -169,7 +174,7 @@ async function main(): Promise<void> {
       platforms: ['web', 'ios', 'android'],
       env: { TMPDIR: template.tmpDir },
     }),
-    drawPngPictures(standIn, Math.max(storyCount, svgStoryCount)),
+    drawPngPictures(standIn, Math.max(storyCount, flingStoryCount)),
   ]);
   const appSizes = exportSizes(appExportDir);
   const templateSizes = exportSizes(templateExportDir);
@@ -210,8 +215,30 @@ async function main(): Promise<void> {
     };
     console.log(`${loadRounds} rounds of cold loads under 4 profiles in ${seconds(since)}`);
     since = performance.now();
-    const feeds = await feedSessions(browser, contestants, standIn, 'png', storyCount);
-    const svgFeeds = await feedSessions(browser, contestants, standIn, 'svg', svgStoryCount);
+    const feeds = await feedSessions(
+      browser,
+      contestants,
+      standIn,
+      'png',
+      storyCount,
+      deepFlingPlans,
+    );
+    const pngFlings = await feedSessions(
+      browser,
+      contestants,
+      standIn,
+      'png',
+      flingStoryCount,
+      flingPlans,
+    );
+    const svgFlings = await feedSessions(
+      browser,
+      contestants,
+      standIn,
+      'svg',
+      flingStoryCount,
+      flingPlans,
+    );
     console.log(`${feedRounds} rounds of feed sessions and flings in ${seconds(since)}`);
 
     const n = storyCount.toLocaleString('en-US');
@@ -264,15 +291,39 @@ async function main(): Promise<void> {
         storyCount,
       ),
       ...flingConditions.flatMap((condition) => [
-        flingSection(flingTitle(condition, 'PNG', storyCount), flingPlans, condition, feeds),
-        flingSection(flingTitle(condition, 'SVG', svgStoryCount), flingPlans, condition, svgFeeds),
+        flingSection(
+          flingTitle(condition, 'PNG', flingStoryCount),
+          flingPlans,
+          condition,
+          pngFlings,
+        ),
+        flingSection(
+          flingTitle(condition, 'SVG', flingStoryCount),
+          flingPlans,
+          condition,
+          svgFlings,
+        ),
       ]),
+      flingSection(
+        `${flingTitle(flingConditions[0], 'PNG', storyCount)}, at the end of the long feed`,
+        deepFlingPlans,
+        flingConditions[0],
+        feeds,
+      ),
       decodeSection(
         'Strict decoding of a 20-story page (Node; baseline: JSON.parse; 10 rounds)',
         decode,
         parse,
       ),
-      goalsSection({ loads, appSizes, feeds, plans: flingPlans, storyCount, decode }),
+      goalsSection({
+        loads,
+        appSizes,
+        feeds,
+        flings: pngFlings,
+        plans: flingPlans,
+        storyCount,
+        decode,
+      }),
     ]);
     console.log(`\nwhole run: ${seconds(started)}`);
   } finally {

@@ -263,8 +263,10 @@ export function decodeSection(title: string, decode: Alternated, parse: Alternat
 export interface Results {
   readonly loads: Readonly<Record<keyof typeof loadProfiles, Pair<LoadFigures>>>;
   readonly appSizes: ExportSizes;
-  /** The long feed with PNG pictures, and its flings. */
+  /** The long feed with PNG pictures. */
   readonly feeds: Pair<LongFeedFigures>;
+  /** Sessions with PNG pictures that flung by `plans`. */
+  readonly flings: Pair<LongFeedFigures>;
   readonly plans: readonly FlingPlan[];
   readonly storyCount: number;
   readonly decode: Alternated;
@@ -275,7 +277,7 @@ const heapBeforeMb = 9;
 
 /** The goals, each as its figure now beside its target; printed, never enforced. */
 export function goalsSection(results: Results): Section {
-  const { loads, feeds, storyCount, plans } = results;
+  const { loads, feeds, flings, storyCount, plans } = results;
   const lastPage = Math.ceil(storyCount / 20);
   const median = (values: readonly number[]) => spreadOf(values).median;
   const over = (pair: Pair<number>) => median(pair.app) / median(pair.plain);
@@ -312,7 +314,7 @@ export function goalsSection(results: Results): Section {
         plan.pxPerSecond === pxPerSecond &&
         plan.cpuSlowdown === cpuSlowdown,
     );
-    return pick(feeds, (feed) => {
+    return pick(flings, (feed) => {
       const figures = feed.flings[index];
       return figures ? figure(figures) : NaN;
     });
