@@ -9,6 +9,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/tools/**/*.node.test.ts',
+        '<rootDir>/bench/**/*.node.test.ts',
       ],
     },
     {

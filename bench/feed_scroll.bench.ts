@@ -1,8 +1,8 @@
 // What a long feed costs in the web build: mounted cards, DOM nodes and JS heap as the feed grows
 // page by page, how long a page takes from the scroll that asks for it to its first card laid
-// out, and the frames a fling through the whole feed drops. The app alone; `npm run bench` runs
-// the same session beside the plain page.
-//   npx tsx bench/feed_scroll.bench.ts [stories=1000] [px/s=9000]
+// out, and the frames a 3-second fling from the top drops, driven each way the harness knows.
+// The app alone; `npm run bench` runs the same session beside the plain page.
+//   npx tsx bench/feed_scroll.bench.ts [stories=1000] [px/s=9000] [cpu slowdown=1] [svg|png]
 import path from 'node:path';
 
 import { fixtureStory } from '../devserver/fixture';
@@ -13,11 +13,20 @@ import { startStaticServer } from '../tools/static_server';
 import { buildWebExport } from '../tools/web_export';
 import { launchChromium } from './harness/browser';
 import { contestantsOn } from './harness/contestants';
+import { flingMethods } from './harness/fling';
 import { runLongFeed } from './harness/long_feed';
 import { spreadOf } from './harness/stats';
 
 const storyCount = Number(process.argv[2] ?? 1000);
 const flingPxPerSecond = Number(process.argv[3] ?? 9000);
+const cpuSlowdown = Number(process.argv[4] ?? 1);
+const pictureFormat = process.argv[5] === 'svg' ? 'svg' : 'png';
+const plans = flingMethods.map((method) => ({
+  method,
+  pxPerSecond: flingPxPerSecond,
+  cpuSlowdown,
+  durationMs: 3000,
+}));
 const checkpoints = new Set(
   [20, 40, 100, 200, 500, 1000, 2000, 5000].filter((n) => n <= storyCount),
 );
@@ -31,16 +40,16 @@ async function main(): Promise<void> {
   buildWebExport(outputDir, serviceBaseUrl);
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-  const standIn = await startStandInServer({ port, scenario: { storyCount } });
+  const standIn = await startStandInServer({ port, scenario: { storyCount, pictureFormat } });
   const web = await startStaticServer(outputDir);
   const browser = await launchChromium();
   try {
     const { app } = contestantsOn(web.origin, serviceBaseUrl);
-    const { fling } = await runLongFeed(browser, app, {
+    const { flings } = await runLongFeed(browser, app, {
       storyCount,
       titleAt: (index) => fixtureStory(index).title,
       checkpoints,
-      flingPxPerSecond,
+      flings: plans,
       onCheckpoint: (footprint, appendMs) => {
         const median = spreadOf(appendMs).median;
         console.log(
@@ -55,14 +64,15 @@ async function main(): Promise<void> {
         );
       },
     });
-    if (fling) {
+    flings.forEach((fling, index) => {
       console.log(
-        `fling at ${flingPxPerSecond} px/s over ${fling.distancePx.toFixed(0)} px: ` +
-          `${fling.droppedPercent.toFixed(1)} % of frames dropped (${fling.droppedFrames} of ` +
-          `${fling.frames + fling.droppedFrames}; ${fling.slowFrames} slow frames), ` +
+        `${plans[index]?.method ?? '?'} fling at ${flingPxPerSecond} px/s, CPU ${cpuSlowdown}×, ` +
+          `${pictureFormat} pictures, over ${fling.distancePx.toFixed(0)} px: ` +
+          `${fling.screenDroppedPercent.toFixed(1)} % of frames never reached the screen, ` +
+          `${fling.droppedPercent.toFixed(1)} % of main-thread frames dropped, ` +
           `${fling.longFrames} long animation frames (${fling.longFrameMs.toFixed(0)} ms)`,
       );
-    }
+    });
   } finally {
     await browser.close();
     await web.close();

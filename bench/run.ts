@@ -1,9 +1,13 @@
 // The app's web export against a hand-written page (bench/plain_page) that fetches the same feed
 // from the same stand-in and draws the same cards, side by side in one run, plus the bundle sizes
-// against a bare Expo app. Prints figures; asserts nothing.
-//   npm run bench [-- --rounds 16 --fling-rounds 3 --stories 2000 --speed 9000]
-// --rounds: cold page loads per contestant and variant; --fling-rounds: long-feed sessions per
-// contestant (paging through --stories stories, then a fling through them at --speed px/s).
+// against a bare Expo app. Prints figures and the goals beside them; asserts nothing.
+//   npm run bench [-- --rounds 8 --fling-rounds 3 --stories 2000 --fling-stories 240
+//                    --methods touch,wheel,scrollTop]
+// --rounds: cold page loads per contestant and profile; --fling-rounds: rounds of feed sessions.
+// In each round, per contestant: a long session pages through --stories stories with PNG
+// pictures (append times, heap) and ends with one touch fling deep in the feed; two fling
+// sessions, PNG and SVG pictures, page through --fling-stories stories and fling every method
+// under both conditions. Flings compare at one feed size: the plain page keeps every card.
 import './node_stubs';
 
 import type { Browser } from '@playwright/test';
@@ -12,6 +16,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { fixtureStory } from '../devserver/fixture';
+import type { PictureFormat } from '../devserver/images';
 import { startStandInServer, type StandInServer } from '../devserver/server';
 import { jsonReader } from '../src/platform/json';
 import { decodeUtf8Strict } from '../src/platform/text_decoding';
@@ -23,12 +28,15 @@ import { createBareTemplate } from './harness/bare_template';
 import { launchChromium } from './harness/browser';
 import { exportSizes } from './harness/bundle_sizes';
 import { contestantsOn, inTurn, type Contestant, type Contestants } from './harness/contestants';
+import { flingMethods, type FlingMethod, type FlingPlan } from './harness/fling';
 import { runLongFeed, type LongFeedFigures } from './harness/long_feed';
 import { measureLoad, type LoadFigures } from './harness/page_load';
+import { describeProfile, loadProfiles, type Profile } from './harness/profiles';
 import { printSections } from './harness/report';
 import {
   bundleSection,
   decodeSection,
+  flingNotes,
   flingSection,
   goalsSection,
   loadSection,
@@ -39,16 +47,35 @@ import { alternate, body, decodePage, nativeUtf8 } from './json_decode.bench';
 
 const { values: args } = parseArgs({
   options: {
-    rounds: { type: 'string', default: '16' },
+    rounds: { type: 'string', default: '8' },
     'fling-rounds': { type: 'string', default: '3' },
     stories: { type: 'string', default: '2000' },
-    speed: { type: 'string', default: '9000' },
+    'fling-stories': { type: 'string', default: '240' },
+    methods: { type: 'string', default: flingMethods.join(',') },
   },
 });
 const loadRounds = Number(args.rounds);
 const feedRounds = Number(args['fling-rounds']);
 const storyCount = Number(args.stories);
-const flingPxPerSecond = Number(args.speed);
+const flingStoryCount = Number(args['fling-stories']);
+const methods = args.methods.split(',').map((name) => {
+  const method = flingMethods.find((known) => known === name);
+  if (!method) throw new Error(`--methods: "${name}" is none of ${flingMethods.join(', ')}`);
+  return method;
+});
+/** Time after the first cover in which layout shifts still count as the load's. */
+const settleMs = 1500;
+
+/** The two conditions of the goals; a fling stops early where the feed ends. */
+const flingConditions = [
+  { pxPerSecond: 3000, cpuSlowdown: 4, durationMs: 4000 },
+  { pxPerSecond: 9000, cpuSlowdown: 1, durationMs: 2000 },
+] as const;
+const flingPlans: readonly FlingPlan[] = methods.flatMap((method: FlingMethod) =>
+  flingConditions.map((condition) => ({ method, ...condition })),
+);
+/** Where keeping every card mounted costs most: a slow CPU, the whole long feed loaded. */
+const deepFlingPlans: readonly FlingPlan[] = [{ method: 'touch', ...flingConditions[0] }];
 
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(0)} s`;
 
@@ -72,46 +99,67 @@ async function pageLoads(
   browser: Browser,
   contestants: Contestants,
   standIn: StandInServer,
-  delayMs: number,
+  profile: Profile,
 ): Promise<Pair<LoadFigures>> {
   standIn.resetScenario();
-  standIn.setScenario({ delayMs });
+  standIn.setScenario({ delayMs: profile.feedDelayMs });
   // Not counted: the first loads after a change pay for warming the browser and the file cache.
-  await alternated(contestants, 1, (contestant) => measureLoad(browser, contestant));
+  await alternated(contestants, 1, (contestant) =>
+    measureLoad(browser, contestant, profile, settleMs),
+  );
   return alternated(contestants, loadRounds, (contestant) => {
     standIn.clearRequests();
-    return measureLoad(browser, contestant);
+    return measureLoad(browser, contestant, profile, settleMs);
   });
 }
 
-async function longFeeds(
+async function feedSessions(
   browser: Browser,
   contestants: Contestants,
   standIn: StandInServer,
+  pictureFormat: PictureFormat,
+  stories: number,
+  plans: readonly FlingPlan[],
 ): Promise<Pair<LongFeedFigures>> {
   standIn.resetScenario();
-  standIn.setScenario({ storyCount });
+  standIn.setScenario({ storyCount: stories, pictureFormat });
   return alternated(contestants, feedRounds, (contestant) => {
     standIn.clearRequests();
     return runLongFeed(browser, contestant, {
-      storyCount,
+      storyCount: stories,
       titleAt: (index) => fixtureStory(index).title,
-      checkpoints: new Set([40, storyCount]),
-      flingPxPerSecond,
+      checkpoints: new Set([40, stories]),
+      flings: plans,
     });
   });
+}
+
+/** The stand-in draws each PNG once; drawing them all before timing keeps that out of rounds. */
+async function drawPngPictures(standIn: StandInServer, stories: number): Promise<void> {
+  const paths: string[] = [];
+  for (let index = 0; index < stories; index++) {
+    const story = fixtureStory(index);
+    paths.push(story.author.avatar, ...story.content.slice(0, 1));
+  }
+  const unique = [...new Set(paths.filter((picture) => picture.startsWith('/')))];
+  for (const picture of unique) {
+    await fetch(`${standIn.baseUrl}${picture.replace(/\.svg$/, '.png')}`).then((r) =>
+      r.arrayBuffer(),
+    );
+  }
 }
 
 async function main(): Promise<void> {
   const started = performance.now();
   const port = await freePort();
   const serviceBaseUrl = `http://127.0.0.1:${port}`;
+  const standIn = await startStandInServer({ port });
   const appExportDir = path.join(projectRoot, 'artifacts', 'bench', 'app-export');
   rmSync(appExportDir, { recursive: true, force: true });
   const template = createBareTemplate();
   const templateExportDir = path.join(template.dir, 'dist');
-  // The two builds overlap; the template's Metro cache lives in its own temp folder, apart from
-  // the one the app's --clear empties.
+  // The two builds overlap, and the stand-in draws its PNG pictures meanwhile. The template's
+  // Metro cache lives in its own temp folder, apart from the one the app's --clear empties.
   await Promise.all([
     expoExport({
       projectDir: projectRoot,
@@ -126,6 +174,7 @@ async function main(): Promise<void> {
       platforms: ['web', 'ios', 'android'],
       env: { TMPDIR: template.tmpDir },
     }),
+    drawPngPictures(standIn, Math.max(storyCount, flingStoryCount)),
   ]);
   const appSizes = exportSizes(appExportDir);
   const templateSizes = exportSizes(templateExportDir);
@@ -148,47 +197,117 @@ async function main(): Promise<void> {
     10,
   );
 
-  const standIn = await startStandInServer({ port });
-  const web = await startStaticServer(appExportDir, {
-    '/plain_page/': path.join(__dirname, 'plain_page'),
-  });
+  // Compressed as any web host would send it; it counts under the slow network profile.
+  const web = await startStaticServer(
+    appExportDir,
+    { '/plain_page/': path.join(__dirname, 'plain_page') },
+    { gzip: true },
+  );
   const browser = await launchChromium();
   try {
     const contestants = contestantsOn(web.origin, serviceBaseUrl);
     let since = performance.now();
-    const loopback = await pageLoads(browser, contestants, standIn, 0);
-    const delayed = await pageLoads(browser, contestants, standIn, 150);
-    console.log(`${loadRounds} rounds of cold loads, twice, in ${seconds(since)}`);
+    const loads = {
+      loopback: await pageLoads(browser, contestants, standIn, loadProfiles.loopback),
+      cpu4: await pageLoads(browser, contestants, standIn, loadProfiles.cpu4),
+      feedDelayed: await pageLoads(browser, contestants, standIn, loadProfiles.feedDelayed),
+      slowPhone: await pageLoads(browser, contestants, standIn, loadProfiles.slowPhone),
+    };
+    console.log(`${loadRounds} rounds of cold loads under 4 profiles in ${seconds(since)}`);
     since = performance.now();
-    const feeds = await longFeeds(browser, contestants, standIn);
-    console.log(`${feedRounds} rounds of long feeds and flings in ${seconds(since)}`);
+    const feeds = await feedSessions(
+      browser,
+      contestants,
+      standIn,
+      'png',
+      storyCount,
+      deepFlingPlans,
+    );
+    const pngFlings = await feedSessions(
+      browser,
+      contestants,
+      standIn,
+      'png',
+      flingStoryCount,
+      flingPlans,
+    );
+    const svgFlings = await feedSessions(
+      browser,
+      contestants,
+      standIn,
+      'svg',
+      flingStoryCount,
+      flingPlans,
+    );
+    console.log(`${feedRounds} rounds of feed sessions and flings in ${seconds(since)}`);
 
     const n = storyCount.toLocaleString('en-US');
+    const flingTitle = (
+      condition: (typeof flingConditions)[number],
+      kind: string,
+      stories: number,
+    ) =>
+      `Fling at ${condition.pxPerSecond.toLocaleString('en-US')} px/s` +
+      `${condition.cpuSlowdown === 1 ? '' : `, CPU ${condition.cpuSlowdown}×`}, ` +
+      `${condition.durationMs / 1000} s from the top of ${stories.toLocaleString('en-US')} ` +
+      `stories, ${kind} pictures (${feedRounds} rounds)`;
     console.log(
       [
         '',
-        `Chromium ${browser.version()} headless, 390×844 at scale 2, a fresh context per load; ` +
-          'the app and the plain page alternated in every round.',
+        `Chromium ${browser.version()} headless, 390×844 at scale 2, a fresh context per load and ` +
+          'per feed session; the app and the plain page alternated in every round; the export ' +
+          'served gzip-compressed.',
         'Cells: median (min–max) over the rounds; ratio: the app’s median over the baseline’s.',
         'First cover: Element Timing render time of the first /images/cover/ picture; first ' +
           'contentful paint: Paint Timing; feed request: Resource Timing startTime of offset 0; ' +
-          'all from the start of navigation.',
+          'all from the start of navigation. Layout shift: layout-shift entries without recent ' +
+          'input, added up. Long tasks: longtask entries that started before the first cover.',
+        ...Object.values(loadProfiles).map(
+          (profile) => `Profile ${profile.name}: ${describeProfile(profile)}.`,
+        ),
+        'Flings: one per method and condition in every session, from the top after a second at ' +
+          'rest; CPU throttled for the fling only. Methods:',
+        ...flingNotes(flingPlans).map((note) => `  ${note}`),
+        'Frames that never reached the screen: refresh intervals without a new frame on screen, ' +
+          "from Chromium's frame reports (PipelineReporter, trace category " +
+          'disabled-by-default-devtools.timeline.frame). Main-thread frames dropped: ' +
+          'requestAnimationFrame intervals missed. Long animation frames: LoAF entries over 50 ms.',
         '',
       ].join('\n'),
     );
     printSections([
-      loadSection(`Cold load, stand-in on loopback (${loadRounds} rounds)`, loopback),
-      loadSection(`Cold load, feed answers delayed 150 ms (${loadRounds} rounds)`, delayed),
+      ...Object.entries(loads).map(([key, pair]) =>
+        loadSection(
+          `Cold load, ${loadProfiles[key as keyof typeof loads].name} (${loadRounds} rounds)`,
+          pair,
+          settleMs,
+        ),
+      ),
       bundleSection(appSizes, templateSizes),
       longFeedSection(
-        `Long feed: ${n} stories, page by page, from the scroll that asks for a page to its ` +
-          `first card laid out; heap and nodes after a forced GC (${feedRounds} rounds)`,
+        `Long feed: ${n} stories with PNG pictures, page by page, from the scroll that asks for ` +
+          `a page to its first card laid out; heap and nodes after a forced GC (${feedRounds} rounds)`,
         feeds,
         storyCount,
       ),
+      ...flingConditions.flatMap((condition) => [
+        flingSection(
+          flingTitle(condition, 'PNG', flingStoryCount),
+          flingPlans,
+          condition,
+          pngFlings,
+        ),
+        flingSection(
+          flingTitle(condition, 'SVG', flingStoryCount),
+          flingPlans,
+          condition,
+          svgFlings,
+        ),
+      ]),
       flingSection(
-        `Fling from the top through ${n} stories at ${flingPxPerSecond.toLocaleString('en-US')} ` +
-          `px/s, scrollTop set per animation frame (${feedRounds} rounds)`,
+        `${flingTitle(flingConditions[0], 'PNG', storyCount)}, at the end of the long feed`,
+        deepFlingPlans,
+        flingConditions[0],
         feeds,
       ),
       decodeSection(
@@ -197,10 +316,11 @@ async function main(): Promise<void> {
         parse,
       ),
       goalsSection({
-        loopback,
-        delayed,
+        loads,
         appSizes,
         feeds,
+        flings: pngFlings,
+        plans: flingPlans,
         storyCount,
         decode,
       }),

@@ -1,16 +1,21 @@
 // Covers and avatars drawn in code, so the stand-in needs no asset files and every picture
-// number has its own recognisable look.
+// number has its own recognisable look. Each picture comes as SVG or, for measuring what raster
+// pictures cost a browser (the real service's are photos), as the same scene in PNG
+// (raster_pictures.ts).
 
 export type PictureKind = 'cover' | 'avatar';
+export type PictureFormat = 'svg' | 'png';
 
-const picturePathShape = /^\/images\/(cover|avatar)\/(0|[1-9][0-9]{0,5})\.svg$/;
+const picturePathShape = /^\/images\/(cover|avatar)\/(0|[1-9][0-9]{0,5})\.(svg|png)$/;
 
 /** The picture a path names, or null when the server has no such picture. */
-export function matchPicturePath(pathname: string): { kind: PictureKind; n: number } | null {
+export function matchPicturePath(
+  pathname: string,
+): { kind: PictureKind; n: number; format: PictureFormat } | null {
   const match = picturePathShape.exec(pathname);
   if (match === null) return null;
   const kind = match[1] === 'cover' ? 'cover' : 'avatar';
-  return { kind, n: Number(match[2]) };
+  return { kind, n: Number(match[2]), format: match[3] === 'png' ? 'png' : 'svg' };
 }
 
 export function pictureSvg(kind: PictureKind, n: number): string {
@@ -36,14 +41,26 @@ function hueOf(n: number): number {
   return (n * 47 + 200) % 360;
 }
 
-function coverSvg(n: number): string {
+/** The colours and the sun's place of cover `n`, shared by its SVG and its PNG. */
+export function coverScene(n: number) {
   const hue = hueOf(n);
-  const sky = hsl(hue, 70, 78);
-  const skyLow = hsl((hue + 40) % 360, 75, 62);
-  const hill = hsl((hue + 160) % 360, 45, 45);
-  const hillFar = hsl((hue + 150) % 360, 35, 62);
-  const sunX = 120 + ((n * 83) % 360);
-  const sunY = 90 + ((n * 37) % 90);
+  return {
+    sky: hsl(hue, 70, 78),
+    skyLow: hsl((hue + 40) % 360, 75, 62),
+    hill: hsl((hue + 160) % 360, 45, 45),
+    hillFar: hsl((hue + 150) % 360, 35, 62),
+    sunX: 120 + ((n * 83) % 360),
+    sunY: 90 + ((n * 37) % 90),
+  };
+}
+
+export function avatarScene(n: number) {
+  const hue = hueOf(n * 5 + 11);
+  return { inner: hsl(hue, 65, 72), outer: hsl((hue + 30) % 360, 60, 48) };
+}
+
+function coverSvg(n: number): string {
+  const { sky, skyLow, hill, hillFar, sunX, sunY } = coverScene(n);
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">',
     '<defs>',
@@ -65,9 +82,7 @@ function coverSvg(n: number): string {
 }
 
 function avatarSvg(n: number): string {
-  const hue = hueOf(n * 5 + 11);
-  const inner = hsl(hue, 65, 72);
-  const outer = hsl((hue + 30) % 360, 60, 48);
+  const { inner, outer } = avatarScene(n);
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">',
     '<defs>',

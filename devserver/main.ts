@@ -1,8 +1,9 @@
-// tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]
+// tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1] [--pictures svg|png]
 // Prints where it listens and how to reach it, and stops on SIGINT or SIGTERM.
 import { networkInterfaces } from 'node:os';
 
 import { defaultStoryCount } from './fixture';
+import type { PictureFormat } from './images';
 import { messages } from './messages';
 import { startStandInServer, type StandInServer } from './server';
 
@@ -12,6 +13,7 @@ interface Options {
   readonly port: number;
   readonly storyCount: number;
   readonly host: string | undefined;
+  readonly pictureFormat: PictureFormat;
 }
 
 function parseInteger(text: string, max: number): number | null {
@@ -24,6 +26,7 @@ function parseArguments(args: readonly string[]): Options {
   let port = defaultPort;
   let storyCount = defaultStoryCount;
   let host: string | undefined;
+  let pictureFormat: PictureFormat = 'svg';
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i] ?? '';
     const [name, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
@@ -44,6 +47,10 @@ function parseArguments(args: readonly string[]): Options {
       storyCount = parsed;
     } else if (name === '--host') {
       host = value();
+    } else if (name === '--pictures') {
+      const text = value();
+      if (text !== 'svg' && text !== 'png') throw new Error(messages.badPicturesArgument(text));
+      pictureFormat = text;
     } else if (name === '--help' || name === '-h') {
       console.log(messages.usage);
       process.exit(0);
@@ -51,7 +58,7 @@ function parseArguments(args: readonly string[]): Options {
       throw new Error(messages.unknownArgument(arg));
     }
   }
-  return { port, storyCount, host };
+  return { port, storyCount, host, pictureFormat };
 }
 
 function stopOnSignals(server: StandInServer): void {
@@ -88,7 +95,7 @@ function main(): void {
   startStandInServer({
     port: options.port,
     host: options.host,
-    scenario: { storyCount: options.storyCount },
+    scenario: { storyCount: options.storyCount, pictureFormat: options.pictureFormat },
   }).then(
     (server) => {
       console.log(messages.listening(options.host ?? '127.0.0.1', server.port, server.baseUrl));

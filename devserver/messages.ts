@@ -14,9 +14,11 @@ export const messages = {
     `expected ${wanted} abandoned answer(s) within ${timeoutMs} ms, got ${got}`,
   badKnob: (knob: string, rule: string): string => `scenario ${knob} must be ${rule}`,
   badArrivals: 'the number of stories added at the front must be an integer ≥ 0',
-  usage: 'usage: tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1]',
+  usage:
+    'usage: tsx devserver/main.ts [--port 8787] [--stories 90] [--host 127.0.0.1] [--pictures svg|png]',
   badPortArgument: (value: string): string => `--port wants an integer 0..65535, got "${value}"`,
   badStoriesArgument: (value: string): string => `--stories wants an integer ≥ 0, got "${value}"`,
+  badPicturesArgument: (value: string): string => `--pictures wants svg or png, got "${value}"`,
   unknownArgument: (value: string): string => `unknown argument "${value}"`,
   listening: (host: string, port: number, baseUrl: string): string =>
     `stand-in story service: listening on ${host}:${port}, serving ${baseUrl}`,

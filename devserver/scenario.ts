@@ -1,6 +1,7 @@
 // What the feed endpoint answers: a standing scenario plus a queue of one-shot answers, so a test
 // can script "fail once, then succeed" without timing tricks.
 import { defaultStoryCount } from './fixture';
+import type { PictureFormat } from './images';
 import { messages } from './messages';
 
 export interface FeedAnswer {
@@ -33,6 +34,8 @@ export interface FeedAnswer {
   redirectTo?: string;
   /** Each redirect (`redirects`, `redirectTo`) announces a body of 1 byte and never sends it. */
   stallRedirectBody?: boolean;
+  /** The page's covers and avatars as 'png' instead of 'svg' (the same scenes). */
+  pictureFormat?: PictureFormat;
 }
 
 const stalls = ['beforeHeaders', 'afterHeaders'] as const;
@@ -59,6 +62,7 @@ export interface ResolvedAnswer {
   readonly gzip: boolean;
   readonly redirectTo: string | null;
   readonly stallRedirectBody: boolean;
+  readonly pictureFormat: PictureFormat;
 }
 
 function isCount(value: number): boolean {
@@ -89,6 +93,10 @@ function checkFeedAnswer(answer: FeedAnswer): void {
   if (padToBytes !== undefined && !isCount(padToBytes)) {
     throw new RangeError(messages.badKnob('padToBytes', 'an integer ≥ 0'));
   }
+  const { pictureFormat } = answer;
+  if (pictureFormat !== undefined && pictureFormat !== 'svg' && pictureFormat !== 'png') {
+    throw new RangeError(messages.badKnob('pictureFormat', "'svg' or 'png'"));
+  }
 }
 
 function copyAnswer(answer: FeedAnswer): FeedAnswer {
@@ -112,6 +120,7 @@ function resolveAnswer(answer: FeedAnswer, fallbackStoryCount: number): Resolved
     gzip: answer.gzip ?? false,
     redirectTo: answer.redirectTo ?? null,
     stallRedirectBody: answer.stallRedirectBody ?? false,
+    pictureFormat: answer.pictureFormat ?? 'svg',
   };
 }
 

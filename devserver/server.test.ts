@@ -1,7 +1,8 @@
 import { get as httpGet } from 'node:http';
-import { gunzipSync } from 'node:zlib';
+import { crc32, gunzipSync, inflateSync } from 'node:zlib';
 
 import { fixtureLikeCounts, fixtureMarkers } from './fixture';
+import { coverScene } from './images';
 import { messages } from './messages';
 import { standInForTests } from '../src/testing/stand_in';
 import { startStandInServer } from './server';
@@ -166,6 +167,52 @@ describe('fixture on the wire', () => {
     expect(cover.headers.get('cache-control')).toMatch(/max-age=\d+/);
     expect(await cover.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
     expect(await status(field(author(0), 'avatar'))).toBe(200);
+  });
+
+  /** Width, height and the colour of the top left pixel, after checking every chunk's CRC. */
+  function readPng(png: Buffer): { width: number; height: number; topLeft: string } {
+    expect(png.subarray(0, 8)).toEqual(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      const typeAndBody = png.subarray(at + 4, at + 8 + length);
+      expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(typeAndBody));
+      chunks.set(typeAndBody.subarray(0, 4).toString('latin1'), typeAndBody.subarray(4));
+      at += 12 + length;
+    }
+    expect([...chunks.keys()]).toEqual(['IHDR', 'IDAT', 'IEND']);
+    const header = chunks.get('IHDR') ?? Buffer.alloc(13);
+    const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+    expect([header[8], header[9]]).toEqual([8, 2]);
+    const rows = inflateSync(chunks.get('IDAT') ?? Buffer.alloc(0));
+    expect(rows.length).toBe((width * 3 + 1) * height);
+    expect(rows[0]).toBe(0);
+    const hex = (byte: number | undefined) => (byte ?? 0).toString(16).padStart(2, '0');
+    return { width, height, topLeft: `#${hex(rows[1])}${hex(rows[2])}${hex(rows[3])}` };
+  }
+
+  test('pictureFormat png points the page at PNG twins of the same scenes', async () => {
+    server().setScenario({ pictureFormat: 'png' });
+    const rows = rowsOf(await (await fetch(feedUrl(0))).json());
+    const story = (i: number) => rows[i];
+    const coverUrl = String(array(field(story(0), 'content'))[0]);
+    expect(coverUrl).toBe(`${server().baseUrl}/images/cover/0.png`);
+    expect(String(field(field(story(0), 'author'), 'avatar'))).toMatch(
+      /\/images\/avatar\/\d+\.png$/,
+    );
+    const broken = array(field(story(fixtureMarkers.brokenCover), 'content'))[0];
+    expect((await fetch(String(broken))).status).toBe(404);
+
+    const cover = await fetch(coverUrl);
+    expect(cover.headers.get('content-type')).toBe('image/png');
+    expect(cover.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    const picture = readPng(Buffer.from(await cover.arrayBuffer()));
+    expect(picture).toEqual({ width: 600, height: 500, topLeft: coverScene(0).sky.toLowerCase() });
+    const avatar = await fetch(String(field(field(story(0), 'author'), 'avatar')));
+    expect(readPng(Buffer.from(await avatar.arrayBuffer()))).toMatchObject({
+      width: 80,
+      height: 80,
+    });
   });
 
   test.each([
@@ -445,6 +492,7 @@ describe('scenario knobs', () => {
     ['stall "never"', { stall: 'never' as 'beforeHeaders' }],
     ['trickleMs 0', { trickleMs: 0 }],
     ['padToBytes -1', { padToBytes: -1 }],
+    ['pictureFormat "gif"', { pictureFormat: 'gif' as 'png' }],
   ])('refuses %s', (_name, answer) => {
     expect(() => server().setScenario(answer)).toThrow(RangeError);
     expect(() => server().enqueue(answer)).toThrow(RangeError);

@@ -15,6 +15,7 @@ import { buildLiveFeed, type FixtureStory } from './fixture';
 import { matchPicturePath, pictureSvg } from './images';
 import { messages } from './messages';
 import { policyPageHtml } from './policy_pages';
+import { picturePng } from './raster_pictures';
 import { defaultWaitTimeoutMs, RequestLog, type RecordedRequest } from './request_log';
 import {
   FeedAnswers,
@@ -111,10 +112,10 @@ function sendFixed(
   res: ServerResponse,
   status: number,
   contentType: string,
-  body: string,
+  body: string | Buffer,
   extraHeaders: OutgoingHttpHeaders = {},
 ): void {
-  const bytes = Buffer.from(body, 'utf8');
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': bytes.byteLength,
@@ -278,6 +279,12 @@ class StandIn implements StandInServer {
     }
     if (method === 'GET' || method === 'HEAD') {
       const picture = matchPicturePath(pathname);
+      if (picture?.format === 'png') {
+        sendFixed(req, res, 200, 'image/png', picturePng(picture.kind, picture.n), {
+          'Cache-Control': pictureCacheControl,
+        });
+        return;
+      }
       if (picture !== null) {
         sendFixed(req, res, 200, 'image/svg+xml', pictureSvg(picture.kind, picture.n), {
           'Cache-Control': pictureCacheControl,
@@ -383,6 +390,7 @@ class StandIn implements StandInServer {
             query.offset,
             query.limit,
             requestBaseUrl(req, this.baseUrl, this.onLan),
+            answer.pictureFormat,
           ),
           'utf8',
         );

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,14 @@ function decodedPath(encoded: string): string | null {
   }
 }
 
+// Text that a web host would send compressed.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+export interface StaticServerOptions {
+  /** Send text gzip-compressed to clients that accept it, as a real web host does. */
+  readonly gzip?: boolean;
+}
+
 export interface StaticServer {
   readonly origin: string;
   close(): Promise<void>;
@@ -39,8 +48,10 @@ export interface StaticServer {
 export async function startStaticServer(
   root: string,
   mounts: Readonly<Record<string, string>> = {},
+  options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const resolvedRoot = path.resolve(root);
+  const compressed = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const pathname = decodedPath(url.pathname);
@@ -64,9 +75,24 @@ export async function startStaticServer(
       }
       file = path.join(resolvedRoot, 'index.html');
     }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    });
+    const contentType = contentTypes[path.extname(file)] ?? 'application/octet-stream';
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (options.gzip && acceptsGzip && compressible.has(path.extname(file))) {
+      let body = compressed.get(file);
+      if (body === undefined) {
+        body = gzipSync(readFileSync(file), { level: 9 });
+        compressed.set(file, body);
+      }
+      response.writeHead(200, {
+        'Content-Type': contentType,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.byteLength,
+        Vary: 'Accept-Encoding',
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': contentType });
     // A file that goes away between the check and the read ends the answer, not the server.
     createReadStream(file)
       .on('error', () => response.destroy())

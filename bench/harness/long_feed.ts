@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { openPhonePage } from './browser';
 import type { Contestant } from './contestants';
+import { flingSeries, type FlingFigures, type FlingPlan } from './fling';
 
 const pageSize = 20;
 
@@ -18,29 +19,12 @@ interface Footprint {
   readonly mountedCards: number;
 }
 
-export interface FlingFigures {
-  /** The frame interval measured before the fling (median rAF delta at rest). */
-  readonly refreshMs: number;
-  readonly durationMs: number;
-  readonly distancePx: number;
-  /** Frames drawn during the fling. */
-  readonly frames: number;
-  /** Frame intervals longer than 1.5 refresh intervals. */
-  readonly slowFrames: number;
-  /** Refresh intervals in which no frame came: a delta of k intervals drops k − 1 frames. */
-  readonly droppedFrames: number;
-  /** Dropped frames per hundred intervals of the fling. */
-  readonly droppedPercent: number;
-  /** Long animation frames (over 50 ms) that started during the fling, and their total time. */
-  readonly longFrames: number;
-  readonly longFrameMs: number;
-}
-
 export interface LongFeedFigures {
   /** appendMs[k]: page k + 2, from the scroll that asks for it to its first card laid out. */
   readonly appendMs: readonly number[];
   readonly footprints: readonly Footprint[];
-  readonly fling: FlingFigures | null;
+  /** One figure per plan, in the plans' order. */
+  readonly flings: readonly FlingFigures[];
 }
 
 export interface LongFeedOptions {
@@ -51,8 +35,8 @@ export interface LongFeedOptions {
   /** Feed sizes after which the footprint is measured. */
   readonly checkpoints: ReadonlySet<number>;
   readonly onCheckpoint?: (footprint: Footprint, appendMsSinceLast: readonly number[]) => void;
-  /** Fling from the top through the whole feed at this speed once it is loaded; none if absent. */
-  readonly flingPxPerSecond?: number;
+  /** Flings from the top once the whole feed is loaded, one after the other. */
+  readonly flings?: readonly FlingPlan[];
 }
 
 /** Marks the element that scrolls the feed: the list itself or its nearest scrolling ancestor. */
@@ -114,69 +98,6 @@ function appendNextPage(expectedTitle: string): Promise<number> {
   });
 }
 
-/**
- * Scrolls the list from where it stands to its end at `pxPerSecond`, setting scrollTop in every
- * animation frame from the frame's own timestamp, so a late frame jumps as far as a real fling
- * would have gone. Frames are counted from the rAF deltas; long animation frames come from the
- * probe's observer.
- */
-function flingToEnd(pxPerSecond: number): Promise<FlingFigures> {
-  return new Promise((resolve) => {
-    const scroller = document.querySelector('[data-bench-scroller]');
-    if (!scroller) throw new Error('no marked scroller');
-    const rest: number[] = [];
-    let previous = -1;
-    const deltas: number[] = [];
-    let startedAt = -1;
-    const startY = scroller.scrollTop;
-    const finish = (endedAt: number) => {
-      const sorted = [...rest].sort((a, b) => a - b);
-      const refreshMs = sorted[Math.floor(sorted.length / 2)] ?? 1000 / 60;
-      let slowFrames = 0;
-      let droppedFrames = 0;
-      let intervals = 0;
-      for (const delta of deltas) {
-        const spanned = Math.max(1, Math.round(delta / refreshMs));
-        intervals += spanned;
-        if (delta > 1.5 * refreshMs) {
-          slowFrames += 1;
-          droppedFrames += spanned - 1;
-        }
-      }
-      const longFrames = (window.benchProbe?.longFrames ?? []).filter(
-        (frame) => frame.startTime >= startedAt && frame.startTime < endedAt,
-      );
-      resolve({
-        refreshMs,
-        durationMs: endedAt - startedAt,
-        distancePx: scroller.scrollTop - startY,
-        frames: deltas.length,
-        slowFrames,
-        droppedFrames,
-        droppedPercent: intervals === 0 ? NaN : (100 * droppedFrames) / intervals,
-        longFrames: longFrames.length,
-        longFrameMs: longFrames.reduce((sum, frame) => sum + frame.duration, 0),
-      });
-    };
-    const step = (now: number) => {
-      if (startedAt < 0) startedAt = now;
-      else deltas.push(now - previous);
-      previous = now;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      const y = Math.min(end, startY + ((now - startedAt) * pxPerSecond) / 1000);
-      scroller.scrollTop = y;
-      if (y < end) requestAnimationFrame(step);
-      else finish(now);
-    };
-    const atRest = (now: number) => {
-      if (previous >= 0) rest.push(now - previous);
-      previous = now;
-      requestAnimationFrame(rest.length < 30 ? atRest : step);
-    };
-    requestAnimationFrame(atRest);
-  });
-}
-
 async function measureFootprint(page: Page, cdp: CDPSession, stories: number): Promise<Footprint> {
   // Pictures of the new rows settle first, so both contestants are measured at rest.
   await page.waitForTimeout(300);
@@ -232,16 +153,8 @@ export async function runLongFeed(
       await checkpoint(Math.min(offset + pageSize, options.storyCount));
     }
 
-    let fling: FlingFigures | null = null;
-    if (options.flingPxPerSecond !== undefined) {
-      await page.evaluate(() => {
-        const scroller = document.querySelector('[data-bench-scroller]');
-        if (scroller) scroller.scrollTop = 0;
-      });
-      await page.waitForTimeout(1000);
-      fling = await page.evaluate(flingToEnd, options.flingPxPerSecond);
-    }
-    return { appendMs, footprints, fling };
+    const flings = await flingSeries(browser, page, cdp, options.flings ?? []);
+    return { appendMs, footprints, flings };
   } finally {
     await context.close();
   }

@@ -1,16 +1,24 @@
 // What the benchmark's init script leaves in each page it opens, for both contestants alike.
 
-interface LongFrame {
+interface TimedSpan {
   readonly startTime: number;
   readonly duration: number;
-  readonly blockingDuration: number;
+}
+
+interface LayoutShift {
+  readonly startTime: number;
+  readonly value: number;
 }
 
 interface BenchProbe {
   /** Render time of the first story cover painted, from Element Timing; null until then. */
   firstCoverMs: number | null;
   /** Every long animation frame (over 50 ms) since navigation. */
-  readonly longFrames: LongFrame[];
+  readonly longFrames: TimedSpan[];
+  /** Every long task (over 50 ms) since navigation. */
+  readonly longTasks: TimedSpan[];
+  /** Every layout shift that no recent input explains, as CLS counts them. */
+  readonly layoutShifts: LayoutShift[];
 }
 
 declare global {
@@ -31,7 +39,7 @@ declare global {
  */
 function installProbe(): void {
   localStorage.setItem('qingheji.isAgree', 'true');
-  const probe: BenchProbe = { firstCoverMs: null, longFrames: [] };
+  const probe: BenchProbe = { firstCoverMs: null, longFrames: [], longTasks: [], layoutShifts: [] };
   window.benchProbe = probe;
   const mark = (node: Node) => {
     if (!(node instanceof Element)) return;
@@ -41,28 +49,32 @@ function installProbe(): void {
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(mark);
   }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const element = entry as PerformanceEntry & {
-        url?: string;
-        renderTime?: number;
-        loadTime?: number;
-      };
-      if (probe.firstCoverMs === null && element.url?.includes('/images/cover/')) {
-        probe.firstCoverMs = element.renderTime || element.loadTime || entry.startTime;
-      }
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
+      type,
+      buffered: true,
+    });
+  observe('element', (entry) => {
+    const element = entry as PerformanceEntry & {
+      url?: string;
+      renderTime?: number;
+      loadTime?: number;
+    };
+    if (probe.firstCoverMs === null && element.url?.includes('/images/cover/')) {
+      probe.firstCoverMs = element.renderTime || element.loadTime || entry.startTime;
     }
-  }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const frame = entry as PerformanceEntry & { blockingDuration?: number };
-      probe.longFrames.push({
-        startTime: frame.startTime,
-        duration: frame.duration,
-        blockingDuration: frame.blockingDuration ?? 0,
-      });
-    }
-  }).observe({ type: 'long-animation-frame', buffered: true });
+  });
+  const span = (entry: PerformanceEntry): TimedSpan => ({
+    startTime: entry.startTime,
+    duration: entry.duration,
+  });
+  observe('long-animation-frame', (entry) => probe.longFrames.push(span(entry)));
+  observe('longtask', (entry) => probe.longTasks.push(span(entry)));
+  observe('layout-shift', (entry) => {
+    const shift = entry as PerformanceEntry & { value?: number; hadRecentInput?: boolean };
+    if (shift.hadRecentInput) return;
+    probe.layoutShifts.push({ startTime: entry.startTime, value: shift.value ?? 0 });
+  });
 }
 
 /**

@@ -1,8 +1,10 @@
 // Turns the measured figures into the printed rows: the app, the baseline, and their ratio.
 import type { Alternated } from '../json_decode.bench';
 import type { ExportSizes } from './bundle_sizes';
-import type { FlingFigures, LongFeedFigures } from './long_feed';
+import { flingMethodNotes, type FlingFigures, type FlingPlan } from './fling';
+import type { LongFeedFigures } from './long_feed';
 import type { LoadFigures } from './page_load';
+import type { loadProfiles } from './profiles';
 import { bytesCell, ratioCell, spreadCell, type Row, type Section } from './report';
 import { spreadOf } from './stats';
 
@@ -26,7 +28,7 @@ function pick<T>(pair: Pair<T>, figure: (value: T) => number): Pair<number> {
   return { app: pair.app.map(figure), plain: pair.plain.map(figure) };
 }
 
-export function loadSection(title: string, loads: Pair<LoadFigures>): Section {
+export function loadSection(title: string, loads: Pair<LoadFigures>, settleMs: number): Section {
   return {
     title,
     rows: [
@@ -44,6 +46,28 @@ export function loadSection(title: string, loads: Pair<LoadFigures>): Section {
         'feed request starts',
         pick(loads, (load) => load.feedRequestStartMs),
         ' ms',
+      ),
+      row(
+        'layout shift before the first cover',
+        pick(loads, (load) => load.shiftBeforeCover),
+        '',
+        3,
+      ),
+      row(
+        `layout shift in the ${(settleMs / 1000).toFixed(1)} s after it`,
+        pick(loads, (load) => load.shiftAfterCover),
+        '',
+        3,
+      ),
+      row(
+        'long tasks before the first cover, total',
+        pick(loads, (load) => load.longTaskMsBeforeCover),
+        ' ms',
+      ),
+      row(
+        'long tasks before the first cover, count',
+        pick(loads, (load) => load.longTasksBeforeCover),
+        '',
       ),
     ],
   };
@@ -152,51 +176,68 @@ export function longFeedSection(
   };
 }
 
-export function flingSection(title: string, feeds: Pair<LongFeedFigures>): Section {
-  const fling = (figure: (fling: FlingFigures) => number) =>
-    pick(feeds, (feed) => (feed.fling ? figure(feed.fling) : NaN));
-  return {
-    title,
-    rows: [
+type FlingCondition = Pick<FlingPlan, 'pxPerSecond' | 'cpuSlowdown'>;
+
+const sameCondition = (a: FlingCondition, b: FlingCondition) =>
+  a.pxPerSecond === b.pxPerSecond && a.cpuSlowdown === b.cpuSlowdown;
+
+/** Every method's figures for the plans of one speed and CPU, from sessions of one picture kind. */
+export function flingSection(
+  title: string,
+  plans: readonly FlingPlan[],
+  condition: FlingCondition,
+  feeds: Pair<LongFeedFigures>,
+): Section {
+  const rows: Row[] = [];
+  plans.forEach((plan, index) => {
+    if (!sameCondition(plan, condition)) return;
+    const fling = (figure: (fling: FlingFigures) => number) =>
+      pick(feeds, (feed) => {
+        const figures = feed.flings[index];
+        return figures ? figure(figures) : NaN;
+      });
+    const m = plan.method;
+    rows.push(
       row(
-        'frames dropped',
+        `${m}: frames that never reached the screen`,
+        fling((f) => f.screenDroppedPercent),
+        ' %',
+        1,
+      ),
+      row(
+        `${m}: main-thread frames dropped (rAF)`,
         fling((f) => f.droppedPercent),
         ' %',
         1,
       ),
       row(
-        'frames drawn',
-        fling((f) => f.frames),
-        '',
-      ),
-      row(
-        'slow frames (over 1.5 refresh intervals)',
-        fling((f) => f.slowFrames),
-        '',
-      ),
-      row(
-        'long animation frames (over 50 ms)',
-        fling((f) => f.longFrames),
-        '',
-      ),
-      row(
-        'time in long animation frames',
+        `${m}: time in long animation frames`,
         fling((f) => f.longFrameMs),
         ' ms',
       ),
       row(
-        'fling duration',
-        fling((f) => f.durationMs),
-        ' ms',
+        `${m}: frames sent without the main thread`,
+        fling((f) => f.screenPartial),
+        '',
       ),
       row(
-        'refresh interval at rest',
-        fling((f) => f.refreshMs),
-        ' ms',
-        1,
+        `${m}: frames whose scroll ran on the main thread`,
+        fling((f) => f.scrollOnMainPercent),
+        ' %',
       ),
-    ],
-  };
+      row(
+        `${m}: distance`,
+        fling((f) => f.distancePx),
+        ' px',
+      ),
+    );
+  });
+  return { title, rows };
+}
+
+/** How each fling method drives the page, for the printed notes. */
+export function flingNotes(plans: readonly FlingPlan[]): string[] {
+  return [...new Set(plans.map((plan) => plan.method))].map((method) => flingMethodNotes[method]);
 }
 
 export function decodeSection(title: string, decode: Alternated, parse: Alternated): Section {
@@ -220,71 +261,146 @@ export function decodeSection(title: string, decode: Alternated, parse: Alternat
 }
 
 export interface Results {
-  readonly loopback: Pair<LoadFigures>;
-  readonly delayed: Pair<LoadFigures>;
+  readonly loads: Readonly<Record<keyof typeof loadProfiles, Pair<LoadFigures>>>;
   readonly appSizes: ExportSizes;
+  /** The long feed with PNG pictures. */
   readonly feeds: Pair<LongFeedFigures>;
+  /** Sessions with PNG pictures that flung by `plans`. */
+  readonly flings: Pair<LongFeedFigures>;
+  readonly plans: readonly FlingPlan[];
   readonly storyCount: number;
   readonly decode: Alternated;
 }
 
-/** The issue's goals, each as its figure now beside its target; printed, never enforced. */
+/** Today's JS heap at 2,000 stories, which the heap may at most triple. */
+const heapBeforeMb = 9;
+
+/** The goals, each as its figure now beside its target; printed, never enforced. */
 export function goalsSection(results: Results): Section {
-  const { loopback, delayed, feeds, storyCount } = results;
+  const { loads, feeds, flings, storyCount, plans } = results;
   const lastPage = Math.ceil(storyCount / 20);
   const median = (values: readonly number[]) => spreadOf(values).median;
   const over = (pair: Pair<number>) => median(pair.app) / median(pair.plain);
   const within = (figure: (feed: LongFeedFigures) => number) => median(feeds.app.map(figure));
   const heap = (feed: LongFeedFigures, stories: number) =>
     footprintAt(feed, stories)?.heapBytes ?? NaN;
-  const nodes = (feed: LongFeedFigures, stories: number) =>
-    footprintAt(feed, stories)?.domNodes ?? NaN;
-  // A target of null has no number in the issue ("bounded"): the figure is shown without verdict.
-  const goal = (figure: string, now: number, target: number | null, unit = '×'): Row => ({
+  const goal = (figure: string, now: string, target: string, met: boolean): Row => ({
     figure,
-    app: Number.isFinite(now) ? `${now.toFixed(2)}${unit}` : 'n/a',
-    baseline: target === null ? 'bounded' : `≤ ${target}${unit}`,
-    ratio: target === null || !Number.isFinite(now) ? '' : now <= target ? 'met' : 'not yet',
+    app: now,
+    baseline: target,
+    ratio: met ? 'met' : 'not yet',
   });
+  const ratioGoal = (figure: string, ratio: number, target: number): Row =>
+    goal(
+      figure,
+      Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : 'n/a',
+      `≤ ${target}×`,
+      ratio <= target,
+    );
+  const loadRatio = (profile: keyof typeof loadProfiles, figure: (load: LoadFigures) => number) =>
+    over(pick(loads[profile], figure));
+  const cover = (load: LoadFigures) => load.firstCoverMs;
+  const paint = (load: LoadFigures) => load.firstContentfulPaintMs;
+
+  const flingPair = (
+    method: string,
+    pxPerSecond: number,
+    cpuSlowdown: number,
+    figure: (f: FlingFigures) => number,
+  ) => {
+    const index = plans.findIndex(
+      (plan) =>
+        plan.method === method &&
+        plan.pxPerSecond === pxPerSecond &&
+        plan.cpuSlowdown === cpuSlowdown,
+    );
+    return pick(flings, (feed) => {
+      const figures = feed.flings[index];
+      return figures ? figure(figures) : NaN;
+    });
+  };
+  const versus = (pair: Pair<number>, unit: string, fraction: number) => {
+    const app = median(pair.app);
+    const plain = median(pair.plain);
+    return `${app.toFixed(fraction)}${unit} vs ${plain.toFixed(fraction)}${unit}`;
+  };
+  const atMostTwice = (pair: Pair<number>) => median(pair.app) <= 2 * median(pair.plain);
+  const dropped3000 = flingPair('touch', 3000, 4, (f) => f.screenDroppedPercent);
+  const long3000 = flingPair('touch', 3000, 4, (f) => f.longFrameMs);
+  const dropped9000 = flingPair('touch', 9000, 1, (f) => f.screenDroppedPercent);
+
+  const allLoads = Object.values(loads).flatMap((pair) => pair.app);
+  const worstShift = (figure: (load: LoadFigures) => number) => Math.max(...allLoads.map(figure));
+  const heapRatio = within((feed) => heap(feed, storyCount) / heap(feed, 40));
+  const heapAtEnd = within((feed) => heap(feed, storyCount)) / 1_048_576;
   const n = storyCount.toLocaleString('en-US');
+  const mb = (bytes: number) => bytes / 1_000_000;
+  const hermes = Math.max(mb(results.appSizes.ios.bytes), mb(results.appSizes.android.bytes));
+  const decodeRatio = median(results.decode.measuredMs) / median(results.decode.baselineMs);
   return {
-    title: 'Goals (the app now, the target; "baseline" column holds the target)',
+    title:
+      'Goals (medians; the app / the plain page unless said; "baseline" column holds the target; ' +
+      'flings: touch, PNG pictures, frames that never reached the screen)',
     rows: [
+      ratioGoal('first contentful paint, loopback', loadRatio('loopback', paint), 1.5),
+      ratioGoal('first contentful paint, CPU 4×', loadRatio('cpu4', paint), 1.5),
+      ratioGoal('first cover painted, loopback', loadRatio('loopback', cover), 2),
+      ratioGoal('first cover painted, CPU 4×', loadRatio('cpu4', cover), 2),
+      ratioGoal('first cover painted, feed +150 ms', loadRatio('feedDelayed', cover), 1.3),
       goal(
-        'first cover painted, loopback, vs plain page',
-        over(pick(loopback, (load) => load.firstCoverMs)),
-        2,
+        'layout shift before the first cover, largest of any app load',
+        worstShift((load) => load.shiftBeforeCover).toFixed(3),
+        '0',
+        worstShift((load) => load.shiftBeforeCover) === 0,
       ),
       goal(
-        'first cover painted, feed +150 ms, vs plain page',
-        over(pick(delayed, (load) => load.firstCoverMs)),
-        1.3,
-      ),
-      goal('web bundle, gzip -9', results.appSizes.web.gzipBytes / 1000, 250, ' KB'),
-      goal(
-        'fling frames dropped, vs plain page',
-        over(pick(feeds, (feed) => feed.fling?.droppedPercent ?? NaN)),
-        3,
+        'layout shift after the first cover, largest of any app load',
+        worstShift((load) => load.shiftAfterCover).toFixed(3),
+        '0',
+        worstShift((load) => load.shiftAfterCover) === 0,
       ),
       goal(
-        `page ${lastPage} appended / page 2`,
+        'web JS, gzip -9',
+        `${(results.appSizes.web.gzipBytes / 1000).toFixed(1)} KB`,
+        '≤ 170 KB',
+        results.appSizes.web.gzipBytes <= 170_000,
+      ),
+      goal(
+        'fling 3,000 px/s at CPU 4×: frames dropped',
+        versus(dropped3000, ' %', 1),
+        '≤ 2× the plain page',
+        atMostTwice(dropped3000),
+      ),
+      goal(
+        'fling 3,000 px/s at CPU 4×: long animation frames',
+        versus(long3000, ' ms', 0),
+        '≤ 2× the plain page, or < 1 s',
+        atMostTwice(long3000) || median(long3000.app) < 1000,
+      ),
+      goal(
+        'fling 9,000 px/s: frames dropped',
+        versus(dropped9000, ' %', 1),
+        '≤ 2× the plain page',
+        atMostTwice(dropped9000),
+      ),
+      ratioGoal(
+        `page ${lastPage} appended / page 2, the app's own`,
         within((feed) => (feed.appendMs[lastPage - 2] ?? NaN) / (feed.appendMs[0] ?? NaN)),
         1.2,
       ),
+      ratioGoal(`JS heap at ${n} / at 40 stories, the app's own`, heapRatio, 1.3),
       goal(
-        `JS heap at ${n} / at 40 stories`,
-        within((feed) => heap(feed, storyCount) / heap(feed, 40)),
-        1.3,
+        `JS heap at ${n} stories`,
+        `${heapAtEnd.toFixed(1)} MB`,
+        `≤ ${3 * heapBeforeMb} MB`,
+        heapAtEnd <= 3 * heapBeforeMb,
       ),
+      ratioGoal('bytes → records, 20-story page / TextDecoder + JSON.parse', decodeRatio, 1.5),
       goal(
-        `DOM nodes at ${n} / at 40 stories`,
-        within((feed) => nodes(feed, storyCount) / nodes(feed, 40)),
-        null,
-      ),
-      goal(
-        'strict decode of a page / JSON.parse',
-        median(results.decode.measuredMs) / median(results.decode.baselineMs),
-        3,
+        'Hermes bytecode, larger of iOS and Android',
+        `${hermes.toFixed(2)} MB`,
+        '≤ 2.5 MB',
+        hermes <= 2.5,
       ),
     ],
   };
