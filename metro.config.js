@@ -27,7 +27,8 @@ config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
  * Imports that a release build answers with an empty module: each names the importing file (in
  * the package's own folder) and what it imports. Metro has no tree shaking of its own, so a
  * library's index brings everything it re-exports, used or not. tools/metro_config.node.test.ts
- * checks that no other file of the package imports these and that the app uses none of them.
+ * checks that no other file of the package imports these and that neither the app nor the other
+ * packages that build on the library use any of them.
  */
 const emptyInRelease = [
   // Only called under __DEV__ (NativeReanimated checks the worklets version in development),
@@ -42,6 +43,14 @@ const emptyInRelease = [
   ['react-native-reanimated/src/layoutReanimation/index.ts', './defaultTransitions'],
   // Helpers for Jest, re-exported by the index.
   ['react-native-reanimated/src/index.ts', './jestUtils'],
+  // Gesture Handler's ready-made buttons, touchables, Pressable and wrapped scroll views and
+  // inputs, old and new; the app and react-native-screens use its gestures and detector only.
+  ['react-native-gesture-handler/src/index.ts', './components/GestureButtons'],
+  ['react-native-gesture-handler/src/index.ts', './components/GestureComponents'],
+  ['react-native-gesture-handler/src/index.ts', './components/Pressable'],
+  ['react-native-gesture-handler/src/index.ts', './components/Text'],
+  ['react-native-gesture-handler/src/index.ts', './components/touchables'],
+  ['react-native-gesture-handler/src/v3/index.ts', './components'],
 ];
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -96,12 +96,12 @@ describe('the Metro setup', () => {
   });
 });
 
-// The release build answers some of Reanimated's imports with empty modules. That is sound only
-// while the files named in metro.config.js are the only ones to import them and the app uses
-// nothing they export; a new Reanimated could change the first, new app code the second.
-describe("the empty modules of the release build, against Reanimated's sources", () => {
-  const packageDir = path.join(projectRoot, 'node_modules', 'react-native-reanimated');
-  const sourceDir = path.join(packageDir, 'src');
+// The release build answers some imports of Reanimated and Gesture Handler with empty modules.
+// That is sound only while the files named in metro.config.js are the only ones to import them
+// and nothing in the bundle uses what they export; a new version of either package could change
+// the first, new code in the app or in a package built on them the second.
+describe('the empty modules of the release build, against the sources they stand in for', () => {
+  const modulesDir = path.join(projectRoot, 'node_modules');
 
   function filesUnder(dir: string): string[] {
     return readdirSync(dir).flatMap((name) => {
@@ -115,76 +115,122 @@ describe("the empty modules of the release build, against Reanimated's sources",
   function target(importer: string, specifier: string): string {
     const resolved = specifier.startsWith('.')
       ? path.resolve(path.dirname(importer), specifier)
-      : path.join(projectRoot, 'node_modules', specifier);
+      : path.join(modulesDir, specifier);
     return resolved.replace(/\.(native\.)?(ts|tsx|js)$/, '').replace(/\/index$/, '');
   }
 
-  const importSpecifier = /(?:from|import|require\()\s*['"]([^'"]+)['"]/g;
-  const imports = filesUnder(sourceDir).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(importSpecifier)].map((match) => ({
-      file,
-      target: target(file, match[1] ?? ''),
-    })),
-  );
+  /** Every module each file imports or re-exports at run time (type-only ones are left out). */
+  function importsOf(files: readonly string[]): { file: string; target: string }[] {
+    const specifier =
+      /(?:^|[\s;])(?:import|export)(?!\s+type\b)[^'"]*?from\s*['"]([^'"]+)['"]|(?:import|require)\(\s*['"]([^'"]+)['"]/g;
+    return files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(specifier)].map((match) => ({
+        file,
+        target: target(file, match[1] ?? match[2] ?? ''),
+      })),
+    );
+  }
 
-  const stubbed: [importer: string, specifier: string][] = [
+  /** The names `importer` re-exports from `specifier`, following `export *` into the module. */
+  function reexported(importer: string, specifier: string): string[] {
+    const source = readFileSync(importer, 'utf8');
+    const quoted = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    const listed = [
+      ...source.matchAll(new RegExp(`export\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g')),
+    ].flatMap((match) =>
+      (match[1] ?? '').split(',').map((name) => name.split(' as ').pop()?.trim() ?? ''),
+    );
+    const starred = new RegExp(`export \\* from '${quoted}'`).test(source)
+      ? filesUnder(target(importer, specifier)).flatMap((file) =>
+          [
+            ...readFileSync(file, 'utf8').matchAll(/export (?:class|function|const|let) (\w+)/g),
+          ].map((match) => match[1] ?? ''),
+        )
+      : [];
+    return [...listed, ...starred].filter((name) => name !== '' && !name.startsWith('type '));
+  }
+
+  /** Names taken from `packageName` by value imports in `files`. */
+  function namesImported(files: readonly string[], packageName: string): string[] {
+    const statement = new RegExp(
+      `import\\s+(?!type\\s)(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*['"]${packageName}['"]`,
+      'g',
+    );
+    return files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(statement)].flatMap((match) =>
+        (match[1] ?? '')
+          .split(',')
+          .filter((name) => !/^\s*type\s/.test(name))
+          .map((name) => name.split(' as ')[0]?.trim() ?? '')
+          .filter((name) => name !== ''),
+      ),
+    );
+  }
+
+  const stubbed: [packageName: string, importer: string, specifier: string][] = [
     [
+      'react-native-reanimated',
       'src/platform-specific/workletsVersion.ts',
       'react-native-reanimated/scripts/validate-worklets-version',
     ],
-    ['src/layoutReanimation/index.ts', './defaultAnimations'],
-    ['src/layoutReanimation/index.ts', './defaultTransitions'],
-    ['src/index.ts', './jestUtils'],
+    ['react-native-reanimated', 'src/layoutReanimation/index.ts', './defaultAnimations'],
+    ['react-native-reanimated', 'src/layoutReanimation/index.ts', './defaultTransitions'],
+    ['react-native-reanimated', 'src/index.ts', './jestUtils'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/GestureButtons'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/GestureComponents'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/Pressable'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/Text'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/touchables'],
+    ['react-native-gesture-handler', 'src/v3/index.ts', './components'],
   ];
+  const stubbedModules = stubbed.map(([packageName, importer, specifier]) =>
+    target(path.join(modulesDir, packageName, importer), specifier),
+  );
+  const inStubbedModule = (file: string) =>
+    stubbedModules.some((module) => file.startsWith(module + path.sep));
 
   test.each(stubbed)(
-    'metro.config.js answers %s importing %s with an empty module',
-    (importer, specifier) => {
-      const origin = path.join(projectRoot, 'node_modules', 'react-native-reanimated', importer);
+    'metro.config.js gives %s, for %s importing %s, an empty module',
+    (packageName, importer, specifier) => {
+      const origin = path.join(modulesDir, packageName, importer);
       expect(resolve(false, origin, specifier)).toEqual({ type: 'empty' });
     },
   );
 
-  test.each(stubbed)('only %s imports %s', (importer, specifier) => {
-    const importerFile = path.join(packageDir, importer);
-    const stubbedModule = target(importerFile, specifier);
-    const importers = imports
-      .filter((entry) => entry.target === stubbedModule)
+  test.each(stubbed)('in %s, only %s imports %s', (packageName, importer, specifier) => {
+    const packageDir = path.join(modulesDir, packageName);
+    const stubbedModule = target(path.join(packageDir, importer), specifier);
+    const importers = importsOf(filesUnder(path.join(packageDir, 'src')))
+      .filter((entry) => entry.target === stubbedModule && !inStubbedModule(entry.file))
       .map((entry) => path.relative(packageDir, entry.file))
-      // The module's own files and Reanimated's Jest mock, which a build never bundles.
-      .filter((file) => !path.join(packageDir, file).startsWith(stubbedModule + path.sep))
+      // Reanimated's Jest mock, which a build never bundles.
       .filter((file) => file !== 'src/mock.ts');
     expect(new Set(importers)).toEqual(new Set([importer]));
   });
 
-  test('the app imports nothing that the empty modules would have exported', () => {
-    const exported = new Set(
-      ['layoutReanimation/defaultAnimations', 'layoutReanimation/defaultTransitions', 'jestUtils']
-        .flatMap((dir) => filesUnder(path.join(sourceDir, dir)))
-        .flatMap((file) =>
-          [...readFileSync(file, 'utf8').matchAll(/export (?:class|function|const) (\w+)/g)].map(
-            (match) => match[1] ?? '',
+  // The app, and the packages in the bundle that build on the two.
+  const users = [
+    path.join(projectRoot, 'src'),
+    path.join(modulesDir, 'react-native-screens', 'src'),
+    path.join(modulesDir, '@react-navigation', 'native-stack', 'lib', 'module'),
+    path.join(modulesDir, '@react-navigation', 'elements', 'lib', 'module'),
+  ].flatMap(filesUnder);
+
+  test.each(['react-native-reanimated', 'react-native-gesture-handler'])(
+    'nothing in the bundle takes from %s what its empty modules would have given',
+    (packageName) => {
+      const gone = new Set(
+        stubbed
+          .filter(([name]) => name === packageName)
+          .flatMap(([, importer, specifier]) =>
+            reexported(path.join(modulesDir, packageName, importer), specifier),
           ),
-        ),
-    );
-    expect(exported).toContain('FadeIn');
-    const appFiles = filesUnder(path.join(projectRoot, 'src'));
-    const used = appFiles.flatMap((file) =>
-      [
-        ...readFileSync(file, 'utf8').matchAll(
-          /import\s+(?:type\s+)?(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*'react-native-reanimated'/g,
-        ),
-      ].flatMap((match) =>
-        (match[1] ?? '').split(',').map(
-          (name) =>
-            name
-              .replace(/^\s*type\s+/, '')
-              .split(' as ')[0]
-              ?.trim() ?? '',
-        ),
-      ),
-    );
-    expect(used).toContain('useAnimatedStyle');
-    expect(used.filter((name) => exported.has(name))).toEqual([]);
-  });
+      );
+      const used = namesImported(users, packageName);
+      expect(used.filter((name) => gone.has(name))).toEqual([]);
+      // The scans find what they look for: a name that is gone, and one that is used.
+      expect(gone.size).toBeGreaterThan(0);
+      expect(used.length).toBeGreaterThan(0);
+    },
+  );
 });
