@@ -93,21 +93,24 @@ function optionalInteger(
   return BigInt(value);
 }
 
-function optionalStringList(object: JsonObject, key: string, prefix: string): string[] {
+function allStrings(values: readonly JsonValue[]): values is readonly string[] {
+  for (const value of values) if (typeof value !== 'string') return false;
+  return true;
+}
+
+/** The list as the reader gave it, once every entry is known to be a string; the record copies it. */
+function optionalStringList(object: JsonObject, key: string, prefix: string): readonly string[] {
   const value = lookUp(object, key);
   if (value === undefined) return [];
   if (!isJsonArray(value)) {
     throw new StorybookDecodeError(keyPath(prefix, key), decodeMessages.expectedArray);
   }
-  const entries: string[] = [];
-  for (const entry of value) {
-    if (typeof entry !== 'string') {
-      const path = indexPath(keyPath(prefix, key), entries.length);
-      throw new StorybookDecodeError(path, decodeMessages.expectedString);
-    }
-    entries.push(entry);
-  }
-  return entries;
+  if (allStrings(value)) return value;
+  const wrong = value.findIndex((entry) => typeof entry !== 'string');
+  throw new StorybookDecodeError(
+    indexPath(keyPath(prefix, key), wrong),
+    decodeMessages.expectedString,
+  );
 }
 
 export class StorybookItem {
