@@ -220,8 +220,18 @@ function main(): void {
   const mib = (bytes: number) => (bytes / 1_048_576).toFixed(1);
   const baselineHeld = heldBytes(() => JSON.parse(integersText), collect);
   const held = heldBytes(() => jsonReader.parse(integersText), collect);
-  console.log(
-    `${'4 MB of small integers: heap the value holds'.padEnd(46)} ${mib(held).padStart(8)} MiB baseline ${mib(baselineHeld).padStart(8)} MiB  ratio ${(held / baselineHeld).toFixed(2).padStart(5)}×`,
+  const heldRow = (label: string, bytes: number, baselineBytes: number) =>
+    console.log(
+      `${label.padEnd(46)} ${mib(bytes).padStart(8)} MiB baseline ${mib(baselineBytes).padStart(8)} MiB  ratio ${(bytes / baselineBytes).toFixed(2).padStart(5)}×`,
+    );
+  heldRow('4 MB of small integers: heap the value holds', held, baselineHeld);
+  // A long feed keeps its records for good: 100 pages' worth, each page decoded from its own
+  // bytes, beside the engine's own trees of the same pages.
+  const pages = Array.from({ length: 100 }, () => body(20));
+  heldRow(
+    '100 pages of 20: heap the records hold',
+    heldBytes(() => pages.map(decodePage), collect),
+    heldBytes(() => pages.map((bytes) => JSON.parse(nativeUtf8.decode(bytes)) as unknown), collect),
   );
 }
 
