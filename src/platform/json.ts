@@ -1,12 +1,12 @@
 /**
  * JSON reader (RFC 8259) that keeps integers exact and tells them from floats (see json_value).
  *
- * The engine's JSON.parse does the reading: it is several times quicker than any parser written
- * in JavaScript, and its strings are fresh and compact, where a slice of the page text would keep
- * the whole page alive for as long as a story holds it. What it loses is the numbers: it turns
- * each into a double, so 12.0 and 12 come out alike and integers past 2^53 are rounded. So its
- * tree is walked once more beside the text, token by token: each number is read again from the
- * text, and objects become Maps.
+ * The engine's JSON.parse does the reading: it builds the values natively, and its strings are
+ * fresh and compact (one byte a character where they can be), where a slice of the page text
+ * would keep the whole page alive for as long as a story holds it. What it loses is the numbers:
+ * it turns each into a double, so 12.0 and 12 come out alike and integers past 2^53 are rounded.
+ * So its tree is walked once more beside the text, token by token: each number is read again
+ * from the text, and objects become Maps.
  *
  * The walk takes the engine's tree only where the two match token for token. They differ where
  * an object repeats a key (the engine keeps one, at the first place, with the last value) or has
