@@ -128,6 +128,25 @@ describe('StorybookItem.fromJson', () => {
       '{"author":{},"likes":{"like_count":9223372036854775807},"comment_count":-9223372036854775808}',
       { likeCount: 9223372036854775807n, commentCount: -9223372036854775808n },
     ],
+    [
+      'counts past what a double holds stay exact',
+      '{"author":{},"likes":{"like_count":9007199254740993},"comment_count":-9007199254740993}',
+      { likeCount: 9007199254740993n, commentCount: -9007199254740993n },
+    ],
+    [
+      'texts holding spaces, and empty ones, come back whole and in their places',
+      '{"id":" ","title":"小 兔","description":"","content":[" a b ","","c"],' +
+        '"author":{"name":"  ","avatar":""},"likes":{}}',
+      {
+        id: ' ',
+        title: '小 兔',
+        description: '',
+        content: [' a b ', '', 'c'],
+        authorName: '  ',
+        authorAvatar: '',
+        coverImage: ' a b ',
+      },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(StorybookItem.fromJson(parseObject(text))).toMatchObject(expected);
   });

@@ -5,7 +5,13 @@
  * or nothing: one bad value anywhere fails the whole page, naming where it stood.
  */
 import { pageSize } from '../config';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 import { anonymousAuthorName, decodeMessages } from './messages';
 
 export class StorybookDecodeError extends Error {
@@ -27,6 +33,14 @@ function indexPath(prefix: string, index: number): string {
   return `${prefix}[${index}]`;
 }
 
+// The helpers below take the place of a value as the path of the story or page it stands in, the
+// key of the object around it (if any) and its own key, and join them only when they fail: a page
+// decodes hundreds of values and fails at most once.
+
+function placeOf(prefix: string, parent: string, key: string): string {
+  return keyPath(parent === '' ? prefix : keyPath(prefix, parent), key);
+}
+
 /** The value under `key`, with null folded into absence. */
 function lookUp(object: JsonObject, key: string): JsonValue | undefined {
   const value = object.get(key);
@@ -40,43 +54,63 @@ function requireObject(value: JsonValue | undefined, path: string): JsonObject {
   return value;
 }
 
-function optionalString(object: JsonObject, key: string, fallback: string, prefix: string): string {
-  const value = lookUp(object, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string') {
-    throw new StorybookDecodeError(keyPath(prefix, key), decodeMessages.expectedString);
+function requireMember(object: JsonObject, key: string, prefix: string): JsonObject {
+  const value = object.get(key);
+  if (value === undefined || !isJsonObject(value)) {
+    throw new StorybookDecodeError(keyPath(prefix, key), decodeMessages.expectedObject);
   }
   return value;
 }
 
-/** Integers arrive as bigint from the reader; a float, even 12.0, is a number and is refused. */
+function optionalString(
+  object: JsonObject,
+  key: string,
+  fallback: string,
+  prefix: string,
+  parent = '',
+): string {
+  const value = lookUp(object, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string') {
+    throw new StorybookDecodeError(placeOf(prefix, parent, key), decodeMessages.expectedString);
+  }
+  return value;
+}
+
+/** The reader gives integers as a number or a bigint; a float, even 12.0, is refused. */
 function optionalInteger(
   object: JsonObject,
   key: string,
   fallback: bigint,
   prefix: string,
+  parent = '',
 ): bigint {
   const value = lookUp(object, key);
   if (value === undefined) return fallback;
-  if (typeof value !== 'bigint') {
-    throw new StorybookDecodeError(keyPath(prefix, key), decodeMessages.expectedInteger);
+  if (!isJsonInteger(value)) {
+    throw new StorybookDecodeError(placeOf(prefix, parent, key), decodeMessages.expectedInteger);
   }
-  return value;
+  return BigInt(value);
 }
 
-function optionalStringList(object: JsonObject, key: string, prefix: string): string[] {
+function allStrings(values: readonly JsonValue[]): values is readonly string[] {
+  for (const value of values) if (typeof value !== 'string') return false;
+  return true;
+}
+
+/** The list as the reader gave it, once every entry is known to be a string; the record copies it. */
+function optionalStringList(object: JsonObject, key: string, prefix: string): readonly string[] {
   const value = lookUp(object, key);
-  const path = keyPath(prefix, key);
   if (value === undefined) return [];
   if (!isJsonArray(value)) {
-    throw new StorybookDecodeError(path, decodeMessages.expectedArray);
+    throw new StorybookDecodeError(keyPath(prefix, key), decodeMessages.expectedArray);
   }
-  return value.map((entry, index) => {
-    if (typeof entry !== 'string') {
-      throw new StorybookDecodeError(indexPath(path, index), decodeMessages.expectedString);
-    }
-    return entry;
-  });
+  if (allStrings(value)) return value;
+  const wrong = value.findIndex((entry) => typeof entry !== 'string');
+  throw new StorybookDecodeError(
+    indexPath(keyPath(prefix, key), wrong),
+    decodeMessages.expectedString,
+  );
 }
 
 export class StorybookItem {
@@ -94,7 +128,7 @@ export class StorybookItem {
     this.title = init.title;
     this.description = init.description;
     // A copy, so that the caller's array stays its own and this one can never change.
-    this.content = Object.freeze([...init.content]);
+    this.content = Object.freeze(init.content.slice());
     this.authorName = init.authorName;
     this.authorAvatar = init.authorAvatar;
     this.likeCount = init.likeCount;
@@ -117,13 +151,11 @@ export class StorybookItem {
     const title = optionalString(story, 'title', '', path);
     const description = optionalString(story, 'description', '', path);
     const content = optionalStringList(story, 'content', path);
-    const authorPath = keyPath(path, 'author');
-    const author = requireObject(story.get('author'), authorPath);
-    const authorName = optionalString(author, 'name', anonymousAuthorName, authorPath);
-    const authorAvatar = optionalString(author, 'avatar', '', authorPath);
-    const likesPath = keyPath(path, 'likes');
-    const likes = requireObject(story.get('likes'), likesPath);
-    const likeCount = optionalInteger(likes, 'like_count', 0n, likesPath);
+    const author = requireMember(story, 'author', path);
+    const authorName = optionalString(author, 'name', anonymousAuthorName, path, 'author');
+    const authorAvatar = optionalString(author, 'avatar', '', path, 'author');
+    const likes = requireMember(story, 'likes', path);
+    const likeCount = optionalInteger(likes, 'like_count', 0n, path, 'likes');
     const commentCount = optionalInteger(story, 'comment_count', 0n, path);
     return new StorybookItem({
       id,
@@ -151,7 +183,7 @@ export class StorybookResponse {
   constructor(init: StorybookResponseInit) {
     this.code = init.code;
     this.message = init.message;
-    this.rows = Object.freeze([...init.rows]);
+    this.rows = Object.freeze(init.rows.slice());
     // Equality, not "at least": a page longer than asked for is taken as the last one.
     this.hasMore = this.rows.length === pageSize;
     Object.freeze(this);
@@ -159,7 +191,7 @@ export class StorybookResponse {
 
   /** Decodes one page object; the first fault ends the decoding and no stories are kept. */
   static fromJson(page: JsonObject): StorybookResponse {
-    const data = requireObject(page.get('data'), 'data');
+    const data = requireMember(page, 'data', '');
     const rowsValue = lookUp(data, 'rows');
     let rows: StorybookItem[] = [];
     if (rowsValue !== undefined) {

@@ -1,17 +1,34 @@
 import fs from 'fs';
 import path from 'path';
 
-import { isJsonArray, isJsonObject, jsonMessages, jsonReader, type JsonValue } from './json';
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonObject,
+  JsonFloat,
+  jsonMessages,
+  jsonReader,
+  type JsonValue,
+} from './json';
+import { readJsonByHand } from './json_by_hand';
 import { decodeUtf8Strict } from './text_decoding';
+
+type Parse = (text: string) => JsonValue;
+
+/** The reader, and the parser of its own that it falls back on; every rule holds for both. */
+const readers: readonly [string, Parse][] = [
+  ['the reader', (text) => jsonReader.parse(text)],
+  ['its own parser', readJsonByHand],
+];
 
 const suiteDir = path.resolve(__dirname, '../../testdata/json-test-suite/test_parsing');
 
 type Outcome = 'accepted' | 'rejected';
 
 /** Bytes to value the way a response body goes: strict UTF-8 first, then the reader. */
-function readCase(file: string): Outcome {
+function readCase(file: string, parse: Parse): Outcome {
   try {
-    jsonReader.parse(decodeUtf8Strict(fs.readFileSync(path.join(suiteDir, file))));
+    parse(decodeUtf8Strict(fs.readFileSync(path.join(suiteDir, file))));
     return 'accepted';
   } catch {
     return 'rejected';
@@ -21,18 +38,18 @@ function readCase(file: string): Outcome {
 const files = fs.existsSync(suiteDir) ? fs.readdirSync(suiteDir).sort() : [];
 const withPrefix = (prefix: string) => files.filter((file) => file.startsWith(prefix));
 
-describe('conformance cases', () => {
+describe.each(readers)('conformance cases, %s', (_reader, parse) => {
   test('the case folder holds the expected number of cases', () => {
     expect(withPrefix('y_')).toHaveLength(95);
     expect(withPrefix('n_')).toHaveLength(188);
   });
 
   test.each(withPrefix('y_'))('accepts %s', (file) => {
-    expect(readCase(file)).toBe('accepted');
+    expect(readCase(file, parse)).toBe('accepted');
   });
 
   test.each(withPrefix('n_'))('rejects %s', (file) => {
-    expect(readCase(file)).toBe('rejected');
+    expect(readCase(file, parse)).toBe('rejected');
   });
 
   // Either outcome is allowed for these; the table pins what this reader does. Lone surrogates
@@ -82,56 +99,95 @@ describe('conformance cases', () => {
   });
 
   test.each(Object.entries(implementationDefined))('%s is %s', (file, outcome) => {
-    expect(readCase(file)).toBe(outcome);
+    expect(readCase(file, parse)).toBe(outcome);
   });
 });
 
-describe('jsonReader', () => {
+test.each(files.filter((file) => !file.startsWith('n_')))(
+  'the reader and its own parser give the same value for %s',
+  (file) => {
+    const read = (parse: Parse): unknown => {
+      try {
+        return parse(decodeUtf8Strict(fs.readFileSync(path.join(suiteDir, file))));
+      } catch (error) {
+        return error instanceof Error ? error.name : error;
+      }
+    };
+    expect(read((text) => jsonReader.parse(text))).toStrictEqual(read(readJsonByHand));
+  },
+);
+
+describe.each(readers)('%s', (_reader, parse) => {
   test.each<[string, string, JsonValue]>([
-    ['a plain integer', '12', 12n],
-    ['a fraction', '12.0', 12],
-    ['an exponent', '1e3', 1000],
-    ['an integer with a zero fraction and exponent', '1.0e0', 1],
-    ['negative zero as an integer', '-0', 0n],
-    ['negative zero as a float', '-0.0', -0],
+    ['a plain integer', '12', 12],
+    ['a fraction', '12.0', new JsonFloat(12)],
+    ['an exponent', '1e3', new JsonFloat(1000)],
+    ['an integer with a zero fraction and exponent', '1.0e0', new JsonFloat(1)],
+    ['negative zero as an integer', '-0', 0],
+    ['negative zero as a float', '-0.0', new JsonFloat(-0)],
+    ['a negative fraction with a signed exponent', '-0.5e-3', new JsonFloat(-0.0005)],
+    ['the largest 15-digit integer', '999999999999999', 999999999999999],
+    ['the smallest 16-digit integer', '1000000000000000', 1000000000000000],
+    ['the largest integer a double holds exactly', '9007199254740991', 9007199254740991],
+    ['the smallest integer a double holds exactly', '-9007199254740991', -9007199254740991],
+    ['one past the exact doubles', '9007199254740992', 9007199254740992n],
+    ['an integer a double would round', '9007199254740993', 9007199254740993n],
+    ['one below the exact doubles', '-9007199254740993', -9007199254740993n],
     ['the largest 64-bit integer, exactly', '9223372036854775807', 9223372036854775807n],
     ['the smallest 64-bit integer, exactly', '-9223372036854775808', -9223372036854775808n],
-    ['one past the largest 64-bit integer', '9223372036854775808', 2 ** 63],
-    ['one past the smallest 64-bit integer', '-9223372036854775809', -(2 ** 63)],
-    ['an exponent too large for a double', '1e400', Infinity],
+    ['one past the largest 64-bit integer', '9223372036854775808', new JsonFloat(2 ** 63)],
+    ['one past the smallest 64-bit integer', '-9223372036854775809', new JsonFloat(-(2 ** 63))],
+    ['an exponent too large for a double', '1e400', new JsonFloat(Infinity)],
     ['a string', '"青禾\\u96c6"', '青禾集'],
     ['a keyword', 'true', true],
     ['null', 'null', null],
   ])('reads %s', (_name, text, expected) => {
-    expect(jsonReader.parse(text)).toBe(expected);
+    expect(parse(text)).toStrictEqual(expected);
+  });
+
+  test('tells integers from floats wherever they stand', () => {
+    expect(parse('{"n":[7, 7.0, -7, 7e0, 0, 0.0, -0, -0.0]}')).toStrictEqual(
+      new Map([
+        [
+          'n',
+          [7, new JsonFloat(7), -7, new JsonFloat(7), 0, new JsonFloat(0), 0, new JsonFloat(-0)],
+        ],
+      ]),
+    );
+    const integers = ['12', '-9007199254740993', '9223372036854775807'].map((text) => parse(text));
+    const floats = ['12.0', '1e3', '9223372036854775808'].map((text) => parse(text));
+    expect(integers.map(isJsonInteger)).toEqual([true, true, true]);
+    expect(floats.map(isJsonInteger)).toEqual([false, false, false]);
   });
 
   test('gives objects as Maps and arrays as arrays, all the way down', () => {
-    const value = jsonReader.parse('{"rows":[{"n":1},[2.5,"x",null,false]]}');
-    expect(value).toEqual(new Map([['rows', [new Map([['n', 1n]]), [2.5, 'x', null, false]]]]));
+    const value = parse('{"rows":[{"n":1},[2.5,"x",null,false]]}');
+    expect(value).toStrictEqual(
+      new Map([['rows', [new Map([['n', 1]]), [new JsonFloat(2.5), 'x', null, false]]]]),
+    );
   });
 
   test.each<[string, string, JsonValue]>([
-    ['differing values', '{"a":1,"a":2}', 2n],
+    ['differing values', '{"a":1,"a":2}', 2],
     ['values of different types', '{"a":{"b":1},"a":"x"}', 'x'],
-    ['three repeats', '{"a":1,"a":2,"a":3}', 3n],
-    ['an integer then an equal float', '{"a":1,"a":1.0}', 1],
+    ['three repeats', '{"a":1,"a":2,"a":3}', 3],
+    ['an integer then an equal float', '{"a":1,"a":1.0}', new JsonFloat(1)],
   ])('keeps the last of duplicate keys with %s', (_name, text, expected) => {
-    const value = jsonReader.parse(text);
+    const value = parse(text);
     expect(value).toBeInstanceOf(Map);
     if (!isJsonObject(value)) return;
     expect(value.size).toBe(1);
-    expect(value.get('a')).toEqual(expected);
+    expect(value.get('a')).toStrictEqual(expected);
   });
 
   test('treats "__proto__" and other prototype names as ordinary keys', () => {
-    const value = jsonReader.parse(
+    const value = parse(
       '{"__proto__":{"polluted":true},"constructor":1,"toString":"x","hasOwnProperty":null}',
     );
     expect(value).toEqual(
       new Map<string, JsonValue>([
         ['__proto__', new Map([['polluted', true]])],
-        ['constructor', 1n],
+        ['constructor', 1],
         ['toString', 'x'],
         ['hasOwnProperty', null],
       ]),
@@ -147,13 +203,11 @@ describe('jsonReader', () => {
     ['text after the document', '{} x'],
     ['a raw control character in a string', '"a\u0001b"'],
   ])('throws a SyntaxError on %s', (_name, text) => {
-    expect(() => jsonReader.parse(text)).toThrow(SyntaxError);
+    expect(() => parse(text)).toThrow(SyntaxError);
   });
 
   test('reports nesting too deep for the stack as malformed input', () => {
-    expect(() => jsonReader.parse('['.repeat(100_000))).toThrow(
-      new SyntaxError(jsonMessages.tooDeep),
-    );
+    expect(() => parse('['.repeat(100_000))).toThrow(new SyntaxError(jsonMessages.tooDeep));
   });
 
   /** `depth` containers, each of the kind `open` names, around an empty innermost one. */
@@ -171,7 +225,7 @@ describe('jsonReader', () => {
   test.each(['[', '{"k":'] as const)('reads %s nested 512 deep at any stack depth', (open) => {
     const text = nested(512, open);
     for (const frames of [0, 1000, 5000]) {
-      let value = beneath(frames, () => jsonReader.parse(text));
+      let value = beneath(frames, () => parse(text));
       for (let level = 1; level < 512; level++) {
         value = value instanceof Map ? value.get('k') : Array.isArray(value) ? value[0] : value;
       }
@@ -182,40 +236,153 @@ describe('jsonReader', () => {
   test.each(['[', '{"k":'] as const)('refuses %s nested 513 deep at any stack depth', (open) => {
     const text = nested(513, open);
     for (const frames of [0, 1000, 5000]) {
-      expect(() => beneath(frames, () => jsonReader.parse(text))).toThrow(
+      expect(() => beneath(frames, () => parse(text))).toThrow(
         new SyntaxError(jsonMessages.tooDeep),
       );
     }
   });
 
-  test.each<[string, string, string]>([
-    ['every short escape', '"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
-    ['a surrogate pair', '"\\ud83d\\ude00"', '😀'],
-    ['a lone surrogate', '"a\\udc00b"', 'a\udc00b'],
-    ['escapes between plain runs', '"青\\u79be\\n集"', '青禾\n集'],
-    ['an escaped quote at the end', '"say \\"hi\\""', 'say "hi"'],
-  ])('decodes a string with %s', (_name, text, expected) => {
-    expect(jsonReader.parse(text)).toBe(expected);
-    expect(jsonReader.parse(`{${text}:${text}}`)).toEqual(new Map([[expected, expected]]));
+  // The reader finds the ends of strings one way in a document without control characters and
+  // another where the document holds some, as line breaks between tokens are: each case is read
+  // both ways.
+  const layouts: readonly [string, (text: string) => string][] = [
+    ['on one line', (text) => text],
+    ['between line breaks', (text) => `\n${text}\r\n`],
+  ];
+  const inEachLayout = <Case extends readonly unknown[]>(cases: readonly Case[]) =>
+    cases.flatMap((entry) => layouts.map(([layout, lay]) => [...entry, layout, lay] as const));
+
+  test.each(
+    inEachLayout<[string, string, string]>([
+      ['every short escape', '"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+      ['a surrogate pair', '"\\ud83d\\ude00"', '😀'],
+      ['a lone surrogate', '"a\\udc00b"', 'a\udc00b'],
+      ['escapes between plain runs', '"青\\u79be\\n集"', '青禾\n集'],
+      ['an escaped quote at the end', '"say \\"hi\\""', 'say "hi"'],
+      ['an escaped backslash before the closing quote', '"a\\\\"', 'a\\'],
+      ['an escaped backslash, then an escaped quote', '"\\\\\\"x"', '\\"x'],
+      ['a long plain run', `"${'青禾 '.repeat(300)}"`, '青禾 '.repeat(300)],
+      [
+        'escapes far apart',
+        `"${'a'.repeat(200)}\\n${'b'.repeat(200)}\\t"`,
+        `${'a'.repeat(200)}\n${'b'.repeat(200)}\t`,
+      ],
+    ]),
+  )('decodes a string with %s, %s', (_name, text, expected, _layout, lay) => {
+    expect(parse(lay(text))).toBe(expected);
+    expect(parse(lay(`{${text}:${text}}`))).toEqual(new Map([[expected, expected]]));
   });
 
-  test.each([
-    ['an unknown escape', '"\\x41"'],
-    ['a short unicode escape', '"\\u12"'],
-    ['a raw tab after an escape', '"\\n\t"'],
-    ['a backslash at the end', '"abc\\'],
-    ['no closing quote after an escape', '"\\n'],
-  ])('refuses a string with %s', (_name, text) => {
-    expect(() => jsonReader.parse(text)).toThrow(SyntaxError);
+  test.each(layouts)('reads plain and escaped strings side by side, %s', (_layout, lay) => {
+    const text = '["x","a\\"b","y","c\\\\","","z\\u0041",{"k":"v","k\\n":"w"}]';
+    expect(parse(lay(text))).toStrictEqual([
+      'x',
+      'a"b',
+      'y',
+      'c\\',
+      '',
+      'zA',
+      new Map([
+        ['k', 'v'],
+        ['k\n', 'w'],
+      ]),
+    ]);
+  });
+
+  test.each(
+    inEachLayout<[string, string]>([
+      ['an unknown escape', '"\\x41"'],
+      ['a short unicode escape', '"\\u12"'],
+      ['a raw tab after an escape', '"\\n\t"'],
+      ['a backslash at the end', '"abc\\'],
+      ['no closing quote after an escape', '"\\n'],
+      ['no closing quote', '"abc'],
+      ['an escaped closing quote', '"abc\\"'],
+    ]),
+  )('refuses a string with %s, %s', (_name, text, _layout, lay) => {
+    const laid = lay(text);
+    expect(() => parse(laid)).toThrow(new SyntaxError(jsonMessages.badString(laid.indexOf('"'))));
   });
 
   test('the type guards tell objects from arrays', () => {
-    const value = jsonReader.parse('[{}, []]');
+    const value = parse('[{}, []]');
     expect(isJsonArray(value)).toBe(true);
     if (!isJsonArray(value)) return;
     expect(value.map((item) => [isJsonObject(item), isJsonArray(item)])).toEqual([
       [true, false],
       [false, true],
     ]);
+  });
+});
+
+describe('the reader, where the engine cannot give a document back as written', () => {
+  test.each<[string, string, [string, JsonValue][]]>([
+    [
+      'a repeated key, which moves a float to the first place',
+      '{"a":1,"b":2.0,"a":3.0}',
+      [
+        ['a', new JsonFloat(3)],
+        ['b', new JsonFloat(2)],
+      ],
+    ],
+    [
+      'keys that look like array indices, which the engine lists first',
+      '{"b":1,"1":2.0,"0":3}',
+      [
+        ['b', 1],
+        ['1', new JsonFloat(2)],
+        ['0', 3],
+      ],
+    ],
+    [
+      'an empty key',
+      '{"":1,"a":2.0}',
+      [
+        ['', 1],
+        ['a', new JsonFloat(2)],
+      ],
+    ],
+    [
+      'a key written with an escape',
+      '{"\\u0069d":7,"n":7.5}',
+      [
+        ['id', 7],
+        ['n', new JsonFloat(7.5)],
+      ],
+    ],
+    [
+      '"__proto__" beside a float',
+      '{"__proto__":1.0,"x":2}',
+      [
+        ['__proto__', new JsonFloat(1)],
+        ['x', 2],
+      ],
+    ],
+  ])('reads %s in the order written', (_name, text, entries) => {
+    const value = jsonReader.parse(text);
+    expect(value).toStrictEqual(new Map(entries));
+    expect(isJsonObject(value) && [...value.keys()]).toEqual(entries.map(([key]) => key));
+  });
+
+  test('reads a spaced-out page with escapes as its own parser does', () => {
+    const story = (i: number) => ({
+      id: `s${i}`,
+      title: `第${i}个"故事"\n\t\\ /`,
+      content: [`https://img.example.invalid/${i}.jpg`, ''],
+      author: { name: '作者😀', avatar: null },
+      likes: { like_count: i * 9007199254740993, ratio: i / 3 },
+      comment_count: -i,
+    });
+    const text = JSON.stringify({ code: 0, data: { rows: [0, 1, 2].map(story) } }, null, 2)
+      // JSON.stringify writes numbers as doubles; put back an exact integer and a float 1.0.
+      .replace('"like_count": 9007199254740992', '"like_count": 9007199254740993')
+      .replace('"ratio": 0', '"ratio": 1.0');
+    const value = jsonReader.parse(text);
+    expect(value).toStrictEqual(readJsonByHand(text));
+    const likes = JSON.stringify(value, (_key, item: unknown) =>
+      item instanceof Map ? Object.fromEntries(item) : typeof item === 'bigint' ? `${item}n` : item,
+    );
+    expect(likes).toContain('"like_count":"9007199254740993n"');
+    expect(likes).toContain('"ratio":{"value":1}');
   });
 });

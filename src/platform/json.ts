@@ -1,245 +1,253 @@
 /**
- * JSON reader (RFC 8259) that keeps integers exact.
+ * JSON reader (RFC 8259) that keeps integers exact and tells them from floats (see json_value).
  *
- * A JSON integer (no fraction part, no exponent) within the signed 64-bit range is a `bigint`;
- * every other number is a `number`. Objects are Maps so that no key (not even "__proto__") can
- * reach an object prototype; duplicate keys are accepted and the last one wins.
+ * The engine's JSON.parse does the reading: it builds the values natively, and its strings are
+ * fresh and compact (one byte a character where they can be), where a slice of the page text
+ * would keep the whole page alive for as long as a story holds it. What it loses is the numbers:
+ * it turns each into a double, so 12.0 and 12 come out alike and integers past 2^53 are rounded.
+ * So its tree is walked once more beside the text, token by token: each number is read again
+ * from the text, and objects become Maps.
  *
- * The structure and the numbers are read here, so that integers never pass through a double.
- * Strings, which make up most of a feed page, are only delimited and checked here by regular
- * expressions and then decoded by the engine's own JSON.parse, which does it at native speed.
- * The reader never recurses: containers live on an explicit stack whose height is capped, so a
- * document is refused for its depth at the same level every time, whatever the stack holds.
+ * The walk takes the engine's tree only where the two match token for token. They differ where
+ * an object repeats a key (the engine keeps one, at the first place, with the last value) or has
+ * keys that look like array indices (which the engine lists first): such documents, documents
+ * the engine refuses, and any other mismatch are read again by our own parser (json_by_hand),
+ * which also names the fault in a malformed document.
  */
-export type JsonValue = null | boolean | string | number | bigint | JsonArray | JsonObject;
-export type JsonArray = readonly JsonValue[];
-export type JsonObject = ReadonlyMap<string, JsonValue>;
+import { readJsonByHand } from './json_by_hand';
+import { charCodes, readNumber, skipWhitespace, type TokenEnd } from './json_tokens';
+import { jsonMessages, maxJsonDepth, type JsonValue } from './json_value';
+
+const {
+  backslash,
+  closeBrace,
+  closeBracket,
+  colon,
+  comma,
+  digitNine,
+  digitZero,
+  minus,
+  openBrace,
+  openBracket,
+  quote,
+  smallF,
+  smallN,
+  smallT,
+  space,
+} = charCodes;
+// Read once, for the reason charCodes gives.
+const depthLimit = maxJsonDepth;
+
+export {
+  isJsonArray,
+  isJsonInteger,
+  isJsonObject,
+  JsonFloat,
+  jsonMessages,
+  type JsonObject,
+  type JsonValue,
+} from './json_value';
 
 export interface JsonReader {
   /** Parses one JSON document; throws a SyntaxError on malformed input. */
   parse(text: string): JsonValue;
 }
 
-/** Arrays and objects nested inside each other, the outermost one included. */
-const maxJsonDepth = 512;
+/** Up to this length, looking at each character beats a search by the engine. */
+const shortString = 16;
 
-export const jsonMessages = {
-  tooDeep: `JSON document nested more than ${maxJsonDepth} arrays and objects deep`,
-  unexpectedEnd: (wanted: string) => `JSON document ends where ${wanted} was expected`,
-  unexpected: (found: string, position: number, wanted: string) =>
-    `Unexpected ${JSON.stringify(found)} at position ${position} of the JSON document; expected ${wanted}`,
-  wantedValue: 'a value',
-  wantedKey: 'a string key',
-  wantedColon: '":"',
-  wantedArrayNext: '"," or "]"',
-  wantedObjectNext: '"," or "}"',
-  wantedEnd: 'the end of the document',
-  badString: (position: number) =>
-    `Malformed JSON string starting at position ${position} (a raw control character, a bad escape or no closing quote)`,
-} as const;
-
-export function isJsonObject(value: JsonValue): value is JsonObject {
-  return value instanceof Map;
+/** An array or object of the engine's tree still open, and ours being filled from it. */
+interface Open {
+  /**
+   * The engine's array, or its object's values in the order of `keys`. An array is taken over
+   * as ours: what differs in ours (an exact number, a Map) is written over the engine's member.
+   */
+  readonly values: unknown[];
+  /** Ours, for an object. */
+  readonly map: Map<string, JsonValue> | undefined;
+  /** The engine's keys, for an object. */
+  readonly keys: readonly string[];
+  /** Members taken so far. */
+  done: number;
 }
 
-export function isJsonArray(value: JsonValue): value is JsonArray {
-  return Array.isArray(value);
-}
-
-const int64Min = -9223372036854775808n;
-const int64Max = 9223372036854775807n;
-
-// Sticky patterns, matched at a given position with lastIndex. Control characters are listed on
-// purpose: RFC 8259 forbids them raw inside strings.
-/** The longest run of string characters that need no decoding. */
-const plainRun = /[^"\\\u0000-\u001f]*/y;
-/** A whole string token with escapes, each escape checked against the grammar. */
-const escapedString =
-  /"[^"\\\u0000-\u001f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\u0000-\u001f]*)*"/y;
-const numberToken = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
-
-const space = 0x20;
-const tab = 0x09;
-const lineFeed = 0x0a;
-const carriageReturn = 0x0d;
-const quote = 0x22;
-const comma = 0x2c;
-const minus = 0x2d;
-const colon = 0x3a;
-const openBracket = 0x5b;
-const closeBracket = 0x5d;
-const openBrace = 0x7b;
-const closeBrace = 0x7d;
-const digitZero = 0x30;
-const digitNine = 0x39;
-
-/** An array or object still open, with the key its next value goes under. */
-interface OpenContainer {
-  readonly items: JsonValue[] | Map<string, JsonValue>;
-  key: string;
-}
-
-/** From this length on, V8's `slice` shares the parent string instead of copying. */
-const sharedSliceLength = 13;
-
-class Reader {
-  private position = 0;
+/** Walks the text beside the engine's tree of it. */
+class TextBeside implements TokenEnd {
+  end = 0;
+  /** The first backslash after the last string passed (the text's length if there is none). */
+  private nextBackslash = 0;
 
   constructor(private readonly text: string) {}
 
-  read(): JsonValue {
+  /**
+   * Just past the string token at `start`, which the engine has decoded to `length` characters.
+   * The token's end is found from the text alone, whatever the engine's string says.
+   */
+  stringEnd(start: number, length: number): number {
     const { text } = this;
-    const open: OpenContainer[] = [];
-    this.skipWhitespace();
-    for (;;) {
-      // Read one value; a container that is not empty opens and its first member comes next.
-      let value: JsonValue;
-      const code = text.charCodeAt(this.position);
-      if (code === openBracket || code === openBrace) {
-        if (open.length >= maxJsonDepth) throw new SyntaxError(jsonMessages.tooDeep);
-        this.position += 1;
-        this.skipWhitespace();
-        const closing = code === openBracket ? closeBracket : closeBrace;
-        if (text.charCodeAt(this.position) === closing) {
-          this.position += 1;
-          value = code === openBracket ? [] : new Map();
-        } else {
-          open.push(
-            code === openBracket ? { items: [], key: '' } : { items: new Map(), key: this.key() },
-          );
-          continue;
-        }
-      } else {
-        value = this.scalar(code);
+    if (length <= shortString) {
+      // Written without escapes, the token is exactly as long as the string it stands for.
+      const close = start + 1 + length;
+      let position = start + 1;
+      while (position < close) {
+        const code = text.charCodeAt(position);
+        if (code === quote || code === backslash) break;
+        position += 1;
       }
-
-      // Hand the value to the containers it completes, innermost first.
+      if (position === close && text.charCodeAt(close) === quote) return close + 1;
+    }
+    let close = text.indexOf('"', start + 1);
+    if (this.nextBackslash <= start) {
+      const found = text.indexOf('\\', start + 1);
+      this.nextBackslash = found < 0 ? text.length : found;
+    }
+    if (this.nextBackslash < close) {
+      // A quote ends the token unless an odd run of backslashes stands right before it.
       for (;;) {
-        this.skipWhitespace();
-        const container = open[open.length - 1];
-        if (container === undefined) {
-          if (this.position < text.length) this.fail(jsonMessages.wantedEnd);
-          return value;
+        let run = close - 1;
+        while (text.charCodeAt(run) === backslash) run -= 1;
+        if ((close - 1 - run) % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
+    }
+    return close + 1;
+  }
+
+  /**
+   * Past the key token at `start`, its colon and the space after it; -1 unless the token is as
+   * long as `key` and begins with the same character, as `key` written without escapes would.
+   */
+  keyEnd(start: number, key: string): number {
+    const { text } = this;
+    if (text.charCodeAt(start) !== quote) return -1;
+    const end = this.stringEnd(start, key.length);
+    if (
+      end - start - 2 !== key.length ||
+      (key.length > 0 && text.charCodeAt(start + 1) !== key.charCodeAt(0))
+    ) {
+      return -1;
+    }
+    let position = end;
+    if (text.charCodeAt(position) !== colon) {
+      position = skipWhitespace(text, position);
+      if (text.charCodeAt(position) !== colon) return -1;
+    }
+    position += 1;
+    if (text.charCodeAt(position) <= space) position = skipWhitespace(text, position);
+    return position;
+  }
+}
+
+/**
+ * The engine's tree of `text` with exact numbers and Maps, or undefined where the tree and the
+ * text do not match token for token. Each token is found in the text by the grammar alone, so a
+ * tree that strays from the text cannot be followed to the end: an array must close after as
+ * many elements as the engine's has, and an object after as many members as the engine has
+ * keys, which with a repeated key is one too few.
+ */
+function fromEngineTree(text: string, tree: unknown): JsonValue | undefined {
+  const beside = new TextBeside(text);
+  // The innermost container still open, and the ones around it.
+  let open: Open | undefined;
+  const around: Open[] = [];
+  let position = skipWhitespace(text, 0);
+  let next: unknown = tree;
+  for (;;) {
+    // Take one value; a container that is not empty opens and its first member comes next.
+    let value: JsonValue;
+    let code = text.charCodeAt(position);
+    if (typeof next === 'string') {
+      if (code !== quote) return undefined;
+      position = beside.stringEnd(position, next.length);
+      value = next;
+    } else if (typeof next === 'number') {
+      if (code !== minus && !(code >= digitZero && code <= digitNine)) return undefined;
+      value = readNumber(text, position, beside);
+      position = beside.end;
+    } else if (typeof next === 'boolean') {
+      if (code !== (next ? smallT : smallF)) return undefined;
+      position += next ? 4 : 5;
+      value = next;
+    } else if (next === null) {
+      if (code !== smallN) return undefined;
+      position += 4;
+      value = null;
+    } else if (typeof next === 'object') {
+      const isArray = Array.isArray(next);
+      if (code !== (isArray ? openBracket : openBrace)) return undefined;
+      if (open !== undefined && around.length + 1 >= depthLimit) {
+        throw new SyntaxError(jsonMessages.tooDeep);
+      }
+      position += 1;
+      if (text.charCodeAt(position) <= space) position = skipWhitespace(text, position);
+      const keys = isArray ? [] : Object.keys(next);
+      const values: unknown[] = Array.isArray(next) ? next : Object.values(next);
+      if (values.length === 0) {
+        if (text.charCodeAt(position) !== (isArray ? closeBracket : closeBrace)) return undefined;
+        position += 1;
+        value = isArray ? [] : new Map();
+      } else {
+        if (open !== undefined) around.push(open);
+        open = { values, map: isArray ? undefined : new Map(), keys, done: 0 };
+        if (!isArray) {
+          const key = keys[0] ?? '';
+          const first = key.charCodeAt(0);
+          // Keys that look like array indices come first in the engine's order, wherever they
+          // stand in the text; and if there is one, the first key is one.
+          if (first >= digitZero && first <= digitNine) return undefined;
+          position = beside.keyEnd(position, key);
+          if (position < 0) return undefined;
         }
-        const { items } = container;
-        const next = text.charCodeAt(this.position);
-        if (Array.isArray(items)) {
-          items.push(value);
-          if (next === closeBracket) {
-            this.position += 1;
-            open.pop();
-            value = items;
-            continue;
-          }
-          if (next !== comma) this.fail(jsonMessages.wantedArrayNext);
-          this.position += 1;
-          this.skipWhitespace();
-        } else {
-          // Map.set keeps the last value of a repeated key, as JSON readers commonly do.
-          items.set(container.key, value);
-          if (next === closeBrace) {
-            this.position += 1;
-            open.pop();
-            value = items;
-            continue;
-          }
-          if (next !== comma) this.fail(jsonMessages.wantedObjectNext);
-          this.position += 1;
-          this.skipWhitespace();
-          container.key = this.key();
+        next = values[0];
+        continue;
+      }
+    } else {
+      return undefined;
+    }
+
+    // Hand the value to the containers it completes, innermost first.
+    for (;;) {
+      code = text.charCodeAt(position);
+      if (code <= space) {
+        position = skipWhitespace(text, position);
+        code = text.charCodeAt(position);
+      }
+      if (open === undefined) return position === text.length ? value : undefined;
+      const { map, keys, values } = open;
+      const done = open.done;
+      if (map !== undefined) map.set(keys[done] ?? '', value);
+      // The engine's -0 equals our integer 0 but must not stay.
+      else if (values[done] !== value || value === 0) values[done] = value;
+      open.done = done + 1;
+      if (done + 1 < values.length) {
+        if (code !== comma) return undefined;
+        position += 1;
+        if (text.charCodeAt(position) <= space) position = skipWhitespace(text, position);
+        if (map !== undefined) {
+          position = beside.keyEnd(position, keys[done + 1] ?? '');
+          if (position < 0) return undefined;
         }
+        next = values[done + 1];
         break;
       }
-    }
-  }
-
-  /** A member's key and its colon, leaving the position at the member's value. */
-  private key(): string {
-    if (this.text.charCodeAt(this.position) !== quote) this.fail(jsonMessages.wantedKey);
-    const key = this.string();
-    this.skipWhitespace();
-    if (this.text.charCodeAt(this.position) !== colon) this.fail(jsonMessages.wantedColon);
-    this.position += 1;
-    this.skipWhitespace();
-    return key;
-  }
-
-  private scalar(code: number): JsonValue {
-    if (code === quote) return this.string();
-    if (code === minus || (code >= digitZero && code <= digitNine)) return this.number();
-    if (this.text.startsWith('true', this.position)) {
-      this.position += 4;
-      return true;
-    }
-    if (this.text.startsWith('false', this.position)) {
-      this.position += 5;
-      return false;
-    }
-    if (this.text.startsWith('null', this.position)) {
-      this.position += 4;
-      return null;
-    }
-    return this.fail(jsonMessages.wantedValue);
-  }
-
-  private string(): string {
-    const { text } = this;
-    const start = this.position;
-    plainRun.lastIndex = start + 1;
-    plainRun.test(text);
-    const end = plainRun.lastIndex;
-    if (text.charCodeAt(end) === quote) {
-      this.position = end + 1;
-      // A copy, not a slice: the engine's slice of a longer string points into the whole page
-      // text, and a story kept for the life of the feed would keep every page it came in alive
-      // with it. Short slices are copies already (V8 shares from 13 characters on).
-      const value = text.slice(start + 1, end);
-      return value.length < sharedSliceLength ? value : (' ' + value).slice(1);
-    }
-    escapedString.lastIndex = start;
-    if (!escapedString.test(text)) throw new SyntaxError(jsonMessages.badString(start));
-    this.position = escapedString.lastIndex;
-    // The token is a well-formed JSON string by now, so this only turns its escapes into text.
-    const decoded: unknown = JSON.parse(text.slice(start, this.position));
-    if (typeof decoded !== 'string') throw new SyntaxError(jsonMessages.badString(start));
-    return decoded;
-  }
-
-  private number(): bigint | number {
-    numberToken.lastIndex = this.position;
-    const match = numberToken.exec(this.text);
-    if (match === null) return this.fail(jsonMessages.wantedValue);
-    const [token, fraction, exponent] = match;
-    this.position = numberToken.lastIndex;
-    if (fraction === undefined && exponent === undefined) {
-      const integer = BigInt(token);
-      if (integer >= int64Min && integer <= int64Max) return integer;
-    }
-    return Number(token);
-  }
-
-  private skipWhitespace(): void {
-    const { text } = this;
-    let position = this.position;
-    for (;;) {
-      const code = text.charCodeAt(position);
-      if (code !== space && code !== lineFeed && code !== carriageReturn && code !== tab) break;
+      if (code !== (map === undefined ? closeBracket : closeBrace)) return undefined;
       position += 1;
+      // Every member of the array has been replaced by its value where the two differ.
+      value = map ?? (values as JsonValue[]);
+      open = around.pop();
     }
-    this.position = position;
-  }
-
-  private fail(wanted: string): never {
-    const { position, text } = this;
-    if (position >= text.length) throw new SyntaxError(jsonMessages.unexpectedEnd(wanted));
-    // Whole code points, so that an emoji is not quoted as half a surrogate pair.
-    const found = String.fromCodePoint(text.codePointAt(position) ?? 0);
-    throw new SyntaxError(jsonMessages.unexpected(found, position, wanted));
   }
 }
 
 function parseJson(text: string): JsonValue {
-  return new Reader(text).read();
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    // Refused, or too deep for the engine: our parser names the fault or reads it after all.
+    return readJsonByHand(text);
+  }
+  return fromEngineTree(text, tree) ?? readJsonByHand(text);
 }
 
 export const jsonReader = { parse: parseJson } satisfies JsonReader;

@@ -82,6 +82,8 @@ describe('ApiService against the stand-in server', () => {
     ['an empty body', '', 'SyntaxError: '],
     ['a JSON array', '[]', 'TypeError: the top-level JSON value is an array, not an object'],
     ['a JSON string', '"page"', 'TypeError: the top-level JSON value is a string, not an object'],
+    ['a JSON integer', '12', 'TypeError: the top-level JSON value is a number, not an object'],
+    ['a JSON float', '1.5', 'TypeError: the top-level JSON value is a number, not an object'],
     ['malformed JSON', '{"data":', 'SyntaxError: '],
   ])('a 200 with %s fails', async (_case, body, reason) => {
     server().setScenario({ body });

@@ -6,7 +6,7 @@ import { feedDeadlineMs, maxFeedBodyBytes, serviceBaseUrl } from '../config';
 import { decodeBody } from '../platform/charset';
 import { createHttpClient } from '../platform/http';
 import type { HttpClientFactory } from '../platform/http.types';
-import { isJsonObject, jsonReader, type JsonValue } from '../platform/json';
+import { isJsonObject, JsonFloat, jsonReader, type JsonValue } from '../platform/json';
 import { StorybookResponse } from '../models/storybook_model';
 import { withDeadline } from './deadline';
 import { feedPageAddress } from './feed_address';
@@ -35,7 +35,9 @@ export interface ApiServiceOverrides {
 function describeKind(value: JsonValue): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'bigint' || typeof value === 'number') return 'a number';
+  if (typeof value === 'bigint' || typeof value === 'number' || value instanceof JsonFloat) {
+    return 'a number';
+  }
   return `a ${typeof value}`;
 }
 

@@ -1,0 +1,236 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot } from './paths';
+
+interface Options {
+  dev: boolean;
+  sourceUrl?: string;
+  sourceMapUrl?: string;
+  serializerOptions?: { includeSourceMaps?: boolean; output?: string };
+}
+type Serializer = (entry: string, pre: unknown[], graph: unknown, options: Options) => unknown;
+interface ResolutionContext {
+  dev: boolean;
+  originModulePath: string;
+  resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
+}
+interface MetroConfig {
+  serializer: { customSerializer: Serializer };
+  resolver: {
+    resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
+  };
+}
+
+const mockExpoSerializer = jest.fn<unknown, Parameters<Serializer>>(() => 'serialized');
+jest.mock('expo/metro-config', () => ({
+  getDefaultConfig: () => ({ serializer: { customSerializer: mockExpoSerializer }, resolver: {} }),
+}));
+
+const resolved = { type: 'sourceFile', filePath: '/resolved.js' };
+
+function resolve(dev: boolean, originModulePath: string, moduleName: string): unknown {
+  const resolveRequest = jest.fn(() => resolved);
+  return loadConfig().resolver.resolveRequest(
+    { dev, originModulePath, resolveRequest },
+    moduleName,
+    'ios',
+  );
+}
+
+function loadConfig(): MetroConfig {
+  let config: MetroConfig | undefined;
+  jest.isolateModules(() => {
+    config = jest.requireActual<MetroConfig>(path.join(projectRoot, 'metro.config.js'));
+  });
+  if (config === undefined) throw new Error('metro.config.js exported nothing');
+  return config;
+}
+
+const graph = (bytecode: boolean) => ({
+  transformOptions: { customTransformOptions: bytecode ? { bytecode: '1' } : {} },
+});
+const exporting: Options = {
+  dev: false,
+  sourceUrl: 'http://localhost:8081/index.ts.bundle?platform=ios&dev=false',
+  serializerOptions: { output: 'static' },
+};
+
+describe('the Metro setup', () => {
+  beforeEach(() => mockExpoSerializer.mockClear());
+
+  test('asks for a source map with every export of release bytecode', () => {
+    loadConfig().serializer.customSerializer('index.ts', [], graph(true), exporting);
+    expect(mockExpoSerializer.mock.calls[0]?.[3]).toEqual({
+      ...exporting,
+      sourceMapUrl: 'http://localhost:8081/index.ts.map?platform=ios&dev=false',
+      serializerOptions: { output: 'static', includeSourceMaps: true },
+    });
+  });
+
+  test.each<[string, boolean, Options]>([
+    ['the web (no bytecode)', false, exporting],
+    ['a development bundle', true, { ...exporting, dev: true }],
+    ['the development server (no serializer options)', true, { dev: false }],
+  ])('leaves %s as Expo serializes it', (_name, bytecode, options) => {
+    loadConfig().serializer.customSerializer('index.ts', [], graph(bytecode), options);
+    expect(mockExpoSerializer.mock.calls[0]?.[3]).toBe(options);
+  });
+
+  const reanimatedLayout = '/p/node_modules/react-native-reanimated/src/layoutReanimation/index.ts';
+  test.each<[string, 'empty' | 'resolved', boolean, string, string]>([
+    ['a layout preset in a release build', 'empty', false, reanimatedLayout, './defaultAnimations'],
+    ['a layout preset in development', 'resolved', true, reanimatedLayout, './defaultAnimations'],
+    [
+      'the same name from another file',
+      'resolved',
+      false,
+      '/p/src/main.tsx',
+      './defaultAnimations',
+    ],
+    ['another module of that file', 'resolved', false, reanimatedLayout, './animationBuilder'],
+  ])('resolves %s as %s', (_name, outcome, dev, originModulePath, moduleName) => {
+    expect(resolve(dev, originModulePath, moduleName)).toEqual(
+      outcome === 'empty' ? { type: 'empty' } : resolved,
+    );
+  });
+});
+
+// The release build answers some imports of Reanimated and Gesture Handler with empty modules.
+// That is sound only while the files named in metro.config.js are the only ones to import them
+// and nothing in the bundle uses what they export; a new version of either package could change
+// the first, new code in the app or in a package built on them the second.
+describe('the empty modules of the release build, against the sources they stand in for', () => {
+  const modulesDir = path.join(projectRoot, 'node_modules');
+
+  function filesUnder(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) return filesUnder(file);
+      return /\.(ts|tsx|js)$/.test(name) ? [file] : [];
+    });
+  }
+
+  /** The module a specifier names, as a path without extension or /index. */
+  function target(importer: string, specifier: string): string {
+    const resolved = specifier.startsWith('.')
+      ? path.resolve(path.dirname(importer), specifier)
+      : path.join(modulesDir, specifier);
+    return resolved.replace(/\.(native\.)?(ts|tsx|js)$/, '').replace(/\/index$/, '');
+  }
+
+  /** Every module each file imports or re-exports at run time (type-only ones are left out). */
+  function importsOf(files: readonly string[]): { file: string; target: string }[] {
+    const specifier =
+      /(?:^|[\s;])(?:import|export)(?!\s+type\b)[^'"]*?from\s*['"]([^'"]+)['"]|(?:import|require)\(\s*['"]([^'"]+)['"]/g;
+    return files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(specifier)].map((match) => ({
+        file,
+        target: target(file, match[1] ?? match[2] ?? ''),
+      })),
+    );
+  }
+
+  /** The names `importer` re-exports from `specifier`, following `export *` into the module. */
+  function reexported(importer: string, specifier: string): string[] {
+    const source = readFileSync(importer, 'utf8');
+    const quoted = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    const listed = [
+      ...source.matchAll(new RegExp(`export\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g')),
+    ].flatMap((match) =>
+      (match[1] ?? '').split(',').map((name) => name.split(' as ').pop()?.trim() ?? ''),
+    );
+    const starred = new RegExp(`export \\* from '${quoted}'`).test(source)
+      ? filesUnder(target(importer, specifier)).flatMap((file) =>
+          [
+            ...readFileSync(file, 'utf8').matchAll(/export (?:class|function|const|let) (\w+)/g),
+          ].map((match) => match[1] ?? ''),
+        )
+      : [];
+    return [...listed, ...starred].filter((name) => name !== '' && !name.startsWith('type '));
+  }
+
+  /** Names taken from `packageName` by value imports in `files`. */
+  function namesImported(files: readonly string[], packageName: string): string[] {
+    const statement = new RegExp(
+      `import\\s+(?!type\\s)(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*['"]${packageName}['"]`,
+      'g',
+    );
+    return files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(statement)].flatMap((match) =>
+        (match[1] ?? '')
+          .split(',')
+          .filter((name) => !/^\s*type\s/.test(name))
+          .map((name) => name.split(' as ')[0]?.trim() ?? '')
+          .filter((name) => name !== ''),
+      ),
+    );
+  }
+
+  const stubbed: [packageName: string, importer: string, specifier: string][] = [
+    [
+      'react-native-reanimated',
+      'src/platform-specific/workletsVersion.ts',
+      'react-native-reanimated/scripts/validate-worklets-version',
+    ],
+    ['react-native-reanimated', 'src/layoutReanimation/index.ts', './defaultAnimations'],
+    ['react-native-reanimated', 'src/layoutReanimation/index.ts', './defaultTransitions'],
+    ['react-native-reanimated', 'src/index.ts', './jestUtils'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/GestureButtons'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/GestureComponents'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/Pressable'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/Text'],
+    ['react-native-gesture-handler', 'src/index.ts', './components/touchables'],
+    ['react-native-gesture-handler', 'src/v3/index.ts', './components'],
+  ];
+  const stubbedModules = stubbed.map(([packageName, importer, specifier]) =>
+    target(path.join(modulesDir, packageName, importer), specifier),
+  );
+  const inStubbedModule = (file: string) =>
+    stubbedModules.some((module) => file.startsWith(module + path.sep));
+
+  test.each(stubbed)(
+    'metro.config.js gives %s, for %s importing %s, an empty module',
+    (packageName, importer, specifier) => {
+      const origin = path.join(modulesDir, packageName, importer);
+      expect(resolve(false, origin, specifier)).toEqual({ type: 'empty' });
+    },
+  );
+
+  test.each(stubbed)('in %s, only %s imports %s', (packageName, importer, specifier) => {
+    const packageDir = path.join(modulesDir, packageName);
+    const stubbedModule = target(path.join(packageDir, importer), specifier);
+    const importers = importsOf(filesUnder(path.join(packageDir, 'src')))
+      .filter((entry) => entry.target === stubbedModule && !inStubbedModule(entry.file))
+      .map((entry) => path.relative(packageDir, entry.file))
+      // Reanimated's Jest mock, which a build never bundles.
+      .filter((file) => file !== 'src/mock.ts');
+    expect(new Set(importers)).toEqual(new Set([importer]));
+  });
+
+  // The app, and the packages in the bundle that build on the two.
+  const users = [
+    path.join(projectRoot, 'src'),
+    path.join(modulesDir, 'react-native-screens', 'src'),
+    path.join(modulesDir, '@react-navigation', 'native-stack', 'lib', 'module'),
+    path.join(modulesDir, '@react-navigation', 'elements', 'lib', 'module'),
+  ].flatMap(filesUnder);
+
+  test.each(['react-native-reanimated', 'react-native-gesture-handler'])(
+    'nothing in the bundle takes from %s what its empty modules would have given',
+    (packageName) => {
+      const gone = new Set(
+        stubbed
+          .filter(([name]) => name === packageName)
+          .flatMap(([, importer, specifier]) =>
+            reexported(path.join(modulesDir, packageName, importer), specifier),
+          ),
+      );
+      const used = namesImported(users, packageName);
+      expect(used.filter((name) => gone.has(name))).toEqual([]);
+      // The scans find what they look for: a name that is gone, and one that is used.
+      expect(gone.size).toBeGreaterThan(0);
+      expect(used.length).toBeGreaterThan(0);
+    },
+  );
+});
