@@ -6,8 +6,6 @@
  * Run with `npx tsx bench/json_decode.bench.ts [iterations]`. Prints figures only. `npm run bench`
  * imports the bodies, the decoding and the alternating timer for its page-of-20 figure.
  */
-import './node_stubs';
-
 import { StorybookResponse } from '../src/models/storybook_model';
 import { isJsonObject, jsonReader } from '../src/platform/json';
 import { decodeUtf8Strict } from '../src/platform/text_decoding';

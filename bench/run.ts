@@ -4,8 +4,6 @@
 //   npm run bench [-- --rounds 16 --fling-rounds 3 --stories 2000 --speed 9000]
 // --rounds: cold page loads per contestant and variant; --fling-rounds: long-feed sessions per
 // contestant (paging through --stories stories, then a fling through them at --speed px/s).
-import './node_stubs';
-
 import type { Browser } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import path from 'node:path';

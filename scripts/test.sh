@@ -20,6 +20,7 @@ step "expo install --check" check:deps
 echo "== expo-doctor (offline: the checks that need Expo's servers only warn)"
 npm run check:doctor
 step "unused files, exports and dependencies (knip)" check:unused
+step "feed core imports, every chain on every platform" check:core
 step "tsc" typecheck
 step "eslint" lint
 step "prettier" format:check

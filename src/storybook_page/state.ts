@@ -1,7 +1,6 @@
 import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
 import { afterFrameDrawn, type FrameCallback } from '../platform/frames';
 import { checkConsent, type ConsentPorts } from '../privacy_alert/consent';
-import { ApiService } from '../services/api_service';
 import { RefreshController } from '../widgets/pull_to_refresh/controller';
 import { ScrollController } from '../widgets/scroll_controller';
 
@@ -22,7 +21,8 @@ export interface FeedApi {
 }
 
 export interface StorybookPageStateDeps {
-  apiService?: FeedApi;
+  /** The feed client; the screen hands in the app's `ApiService`, tests a fake. */
+  apiService: FeedApi;
   /** Where the diagnostic line goes; the debug console unless told otherwise. */
   log?: (line: string) => void;
   /** Registers a one-time callback that runs once the screen's first frame has been drawn. */
@@ -78,8 +78,8 @@ export class StorybookPageState {
   #started = false;
   #disposed = false;
 
-  constructor(deps: StorybookPageStateDeps = {}) {
-    this.apiService = deps.apiService ?? new ApiService();
+  constructor(deps: StorybookPageStateDeps) {
+    this.apiService = deps.apiService;
     this.refreshControl = new RefreshController({
       afterNextFrame: deps.afterNextFrame,
     });

@@ -1,11 +1,19 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { serviceBaseUrl } from '../config';
+import { createHttpClient } from '../platform/http';
 import { obtainPreferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
 import { DeferredDisposal } from './deferred_disposal';
 import { StorybookPageState } from './state';
 
+/**
+ * Where the feed core meets the app: the configured service address and this platform's HTTP
+ * client go into the feed client here, and nowhere inside the core.
+ */
 function createState(presentPrivacyAlert: () => void) {
   const state = new StorybookPageState({
+    apiService: new ApiService({ baseUrl: serviceBaseUrl, createHttpClient }),
     consent: { obtain: obtainPreferences, present: presentPrivacyAlert },
   });
   return { state, disposal: new DeferredDisposal(() => state.dispose()) };
