@@ -22,6 +22,7 @@ npm run check:doctor
 step "unused files, exports and dependencies (knip)" check:unused
 step "feed core imports, every chain on every platform" check:core
 step "tsc" typecheck
+step "tsc with the web build's resolution (every .web twin against its contract)" typecheck:web
 step "eslint" lint
 step "prettier" format:check
 
