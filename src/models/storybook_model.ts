@@ -5,7 +5,8 @@
  * or nothing: one bad value anywhere fails the whole page, naming where it stood.
  */
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
-import { anonymousAuthorName, decodeMessages } from './messages';
+import { decodeMessages } from './messages';
+import { anonymousAuthorName } from './strings';
 
 /** Stories asked for per request; a page of exactly this many means another may follow. */
 export const pageSize = 20;

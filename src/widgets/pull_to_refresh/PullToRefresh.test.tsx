@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../testing/render_with_providers';
 import { ScrollController } from '../scroll_controller';
 import { RefreshController } from './controller';
 import { RefreshHeaderDriver } from './header_driver';
-import { refreshCompletedText, refreshFailedText } from './messages';
+import { refreshCompletedText, refreshFailedText } from './strings';
 import { PullToRefresh } from './PullToRefresh';
 import { pullGestureTestId } from './use_pull_gesture';
 
