@@ -40,7 +40,10 @@ test('follows type-only imports and re-exports down to a package of the UI frame
   const expected =
     'src/models/record.ts → src/models/shape.ts → src/platform/size.ts → expo-constants';
   expect(chainsFrom('src/models/record.ts')).toEqual(
-    ['node', 'ios', 'android', 'web'].map((platform) => ({ platform, chain: expected })),
+    ['node', 'jest-node', 'ios', 'android', 'web'].map((platform) => ({
+      platform,
+      chain: expected,
+    })),
   );
 });
 
@@ -74,6 +77,10 @@ test('a platform twin counts on the platforms that resolve it, and only there', 
     'src/platform/send.web.ts': "import 'react-dom';\nexport const send = 2;",
   });
   expect(chainsFrom('src/services/client.ts')).toEqual([
+    {
+      platform: 'jest-node',
+      chain: 'src/services/client.ts → src/platform/send.web.ts → react-dom',
+    },
     { platform: 'ios', chain: 'src/services/client.ts → src/platform/send.native.ts → expo/fetch' },
     {
       platform: 'android',

@@ -20,7 +20,10 @@ import { projectRoot } from './paths';
 
 /** Module suffixes by platform, in the order each one's bundler or runtime tries them. */
 export const platformSuffixes: Readonly<Record<string, readonly string[]>> = {
-  node: ['.node', ''],
+  // Plain Node (tsx, the tools) takes the file named; Jest's Node project (jest-expo/node)
+  // tries `.node` and then `.web` first.
+  node: [''],
+  'jest-node': ['.node', '.web', ''],
   ios: ['.ios', '.native', ''],
   android: ['.android', '.native', ''],
   web: ['.web', ''],
