@@ -8,9 +8,24 @@ import { authorNameLayout, authorRowLayout, likeCountLayout } from './author_row
 import { AvatarFailure, AvatarPlaceholder } from './CardGrounds';
 import { HeartOutline } from './CardSymbols';
 import { avatarSize } from './grid_layout';
+import { storyCardLabel } from './strings';
 
 // What a story card shows besides its cover, the same on every platform: each card lays these
 // out in its own frame.
+
+/**
+ * The props of a card's outermost view: one element for screen readers, read as title, author
+ * and likes, and a stop of its own for the keyboard too, so that the feed can be read card by
+ * card.
+ */
+export function cardFrameProps(item: StorybookItem) {
+  return {
+    accessible: true,
+    focusable: true,
+    accessibilityLabel: storyCardLabel(item.title, item.authorName, item.likeCount),
+    testID: 'story-card',
+  } as const;
+}
 
 /** The title over the cover's lower edge: at most two lines, then an ellipsis. */
 export function CardTitle({ title }: { title: string }) {

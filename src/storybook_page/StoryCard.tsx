@@ -4,24 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { cardShadow, colors } from '../theme';
-import { CardAuthorRow, CardTitle } from './CardContent';
+import { CardAuthorRow, cardFrameProps, CardTitle } from './CardContent';
 import { CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { cellHeightFor, coverAspectRatio } from './grid_layout';
 import type { BuildStoryItem, StoryCardProps } from './StoryCard.types';
-import { storyCardLabel } from './strings';
 
 function StoryCardView({ item, width }: StoryCardProps) {
   const height = cellHeightFor(width);
   const coverHeight = width / coverAspectRatio;
   return (
-    <View
-      style={[styles.card, { width, height }]}
-      accessible
-      // A stop of its own for the keyboard too, so that the feed can be read card by card.
-      focusable
-      accessibilityLabel={storyCardLabel(item.title, item.authorName, item.likeCount)}
-      testID="story-card"
-    >
+    <View style={[styles.card, { width, height }]} {...cardFrameProps(item)}>
       <View style={styles.clip}>
         <View style={{ width, height: coverHeight }}>
           <NetworkImage

@@ -284,7 +284,7 @@ export class StorybookPageState {
       }
       added.push(row);
     }
-    // concat rather than a spread: an oversized page must not overflow the argument list.
+    // A page that brings no new story leaves the list, and whatever memoises on it, as it was.
     if (added.length > 0) this.#items = Object.freeze(this.#items.concat(added));
     // Every row counts, shown or not: they are the positions the service has handed out.
     this.#offset += rows.length;
