@@ -28,6 +28,8 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      // Named like a web twin, which Expo's config lints as browser code; it is no code at all.
+      'tsconfig.web.json',
       'dist/*',
       'web-build/*',
       'artifacts/*',

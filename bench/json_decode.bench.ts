@@ -7,8 +7,6 @@
  * Run with `npx tsx bench/json_decode.bench.ts [iterations]`. Prints figures only. `npm run bench`
  * imports the bodies, the decoding and the alternating timer for its page-of-20 figure.
  */
-import './node_stubs';
-
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 

@@ -8,8 +8,6 @@
 // pictures (append times, heap) and ends with one touch fling deep in the feed; two fling
 // sessions, PNG and SVG pictures, page through --fling-stories stories and fling every method
 // under both conditions. Flings compare at one feed size: the plain page keeps every card.
-import './node_stubs';
-
 import type { Browser } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import path from 'node:path';

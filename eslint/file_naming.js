@@ -3,7 +3,8 @@
 // - everything else is snake_case, hooks as `use_*.ts`;
 // - folders are snake_case;
 // - a test takes the name of the module it tests, so `StoryCard.test.ts` may sit beside
-//   `StoryCard.tsx` when the test itself has no JSX.
+//   `StoryCard.tsx` when the test itself has no JSX; so does a platform seam's contract, so
+//   `StoryCard.types.ts` holds the types that `StoryCard.tsx` and `StoryCard.web.tsx` share.
 // Dotted parts after the name are kept as they are: platform twins (`x.web.ts`, `x.native.ts`)
 // and test kinds (`x.node.test.ts`, `x.e2e.ts`) pick their runner or platform by them.
 const fs = require('node:fs');
@@ -77,8 +78,10 @@ const rule = {
         }
         const moduleName = path.posix.join(path.posix.dirname(relative), stem);
         const isTest = base.includes('.test.') || base.includes('.e2e.');
+        const isContract = base.endsWith('.types.ts');
         const testsComponent =
-          isTest && fs.existsSync(path.join(path.dirname(context.filename), `${stem}.tsx`));
+          (isTest || isContract) &&
+          fs.existsSync(path.join(path.dirname(context.filename), `${stem}.tsx`));
         if (isTsx) {
           if (!hasJsx) {
             const suggestion = testsComponent
@@ -97,7 +100,8 @@ const rule = {
           report('snakeName', { name: base });
           return;
         }
-        if (isTest) return;
+        // A contract exports types only, so the hook rules have nothing to look at.
+        if (isTest || isContract) return;
         const names = exportedValueNames(program);
         const hooks = names.filter((name) => hookName.test(name));
         if (stem.startsWith('use_')) {

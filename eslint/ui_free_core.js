@@ -1,6 +1,7 @@
 // The feed core (records, client, the platform modules it stands on, and the paging state) runs
 // and is tested in plain Node. These import rules keep it that way: no React, React Native or
-// Expo, and nothing from the screens and controls.
+// Expo, no app config, and nothing from the screens and controls. ESLint sees each file's own
+// imports; tools/core_imports.ts follows every chain of them, on every platform's resolution.
 
 /** The records, the client and the platform modules they use. */
 const featureCoreFiles = [
@@ -8,8 +9,7 @@ const featureCoreFiles = [
   'src/services/**/*.ts',
   'src/platform/{json,charset,text_decoding,media_type,node_http_client,picture_address}.ts',
   'src/platform/{frames,preferences_store,messages}.ts',
-  // The phone build's client is the one place Expo's fetch comes in; Node never loads it.
-  'src/platform/http{,.web,.node,.types,_core}.ts',
+  'src/platform/{http.types,http_core,browser_http_client}.ts',
 ];
 
 /**
@@ -42,6 +42,21 @@ const frameworkPackages = [
   '@expo/*',
 ];
 
+/** Modules of the app that the core never reaches, by their path without its extension. */
+const appModulePatterns = [
+  {
+    // PascalCase modules are components and `use_*` modules hooks (see eslint/file_naming.js).
+    regex: '(^|/)([A-Z][A-Za-z0-9]*|use_[a-z0-9_]+)(\\.[a-z]+)*$',
+    caseSensitive: true,
+    message: 'The feed core runs in plain Node: no components or hooks.',
+  },
+  {
+    // The app config reads the build's settings through Expo; the core is handed what it needs.
+    regex: '(^|/)(main|navigation|theme|app_exit|config|[a-z0-9_]+_context)$',
+    message: 'The feed core runs in plain Node: nothing of the app shell, its config or contexts.',
+  },
+];
+
 const uiFolders = [
   '**/storybook_page/*',
   '**/about_page/*',
@@ -53,16 +68,7 @@ const uiFolders = [
 function uiFreeImports({ uiFolders: withUiFolders }) {
   const patterns = [
     { group: frameworkPackages, message: 'The feed core runs in plain Node: no UI framework.' },
-    {
-      // PascalCase modules are components and `use_*` modules hooks (see eslint/file_naming.js).
-      regex: '(^|/)([A-Z][A-Za-z0-9]*|use_[a-z0-9_]+)(\\.[a-z]+)*$',
-      caseSensitive: true,
-      message: 'The feed core runs in plain Node: no components or hooks.',
-    },
-    {
-      regex: '(^|/)(main|navigation|theme|app_exit|[a-z0-9_]+_context)$',
-      message: 'The feed core runs in plain Node: nothing of the app shell or its contexts.',
-    },
+    ...appModulePatterns,
   ];
   if (withUiFolders) {
     patterns.push({ group: uiFolders, message: 'The feed core imports no screen or control.' });
@@ -70,4 +76,10 @@ function uiFreeImports({ uiFolders: withUiFolders }) {
   return { patterns };
 }
 
-module.exports = { featureCoreFiles, pagingStateFiles, uiFreeImports };
+module.exports = {
+  featureCoreFiles,
+  pagingStateFiles,
+  frameworkPackages,
+  appModulePatterns,
+  uiFreeImports,
+};

@@ -20,7 +20,9 @@ step "expo install --check" check:deps
 echo "== expo-doctor (offline: the checks that need Expo's servers only warn)"
 npm run check:doctor
 step "unused files, exports and dependencies (knip)" check:unused
+step "feed core imports, every chain on every platform" check:core
 step "tsc" typecheck
+step "tsc with the web build's resolution (every .web twin against its contract)" typecheck:web
 step "eslint" lint
 step "prettier" format:check
 

@@ -5,6 +5,3 @@ export const decodeMessages = {
   expectedString: 'expected a string',
   expectedInteger: 'expected an integer',
 } as const;
-
-/** Shown as the author of a story that names none. */
-export const anonymousAuthorName = '匿名';

@@ -1,5 +1,5 @@
 import { isJsonObject, jsonReader, type JsonObject } from '../platform/json';
-import { anonymousAuthorName } from './messages';
+import { anonymousAuthorName } from './strings';
 import { StorybookDecodeError, StorybookItem, StorybookResponse } from './storybook_model';
 import { storyWith } from '../testing/stories';
 

@@ -4,7 +4,6 @@
  * Decoding forgives absent values (null counts as absent) but never a wrong type, and it is all
  * or nothing: one bad value anywhere fails the whole page, naming where it stood.
  */
-import { pageSize } from '../config';
 import {
   isJsonArray,
   isJsonInteger,
@@ -12,7 +11,11 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
-import { anonymousAuthorName, decodeMessages } from './messages';
+import { decodeMessages } from './messages';
+import { anonymousAuthorName } from './strings';
+
+/** Stories asked for per request; a page of exactly this many means another may follow. */
+export const pageSize = 20;
 
 export class StorybookDecodeError extends Error {
   /** Where the offending value stands, e.g. `data.rows[3].likes.like_count`. */

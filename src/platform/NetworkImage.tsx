@@ -1,31 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
+import type { NetworkImageComponent } from './NetworkImage.types';
 import { usePictureLoad } from './use_picture_load';
-
-export interface NetworkImageProps {
-  /**
-   * Picture address, used exactly as given. Only http: and https: addresses are loaded; any
-   * other text (the empty one included) shows `failure` at once.
-   */
-  readonly uri: string;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly contentFit?: ImageContentFit;
-  /** Drawn over the picture's area while it loads. */
-  readonly placeholder?: ReactNode;
-  /** Drawn over the picture's area when it cannot be loaded. */
-  readonly failure?: ReactNode;
-  /** Identity of the owner when the view is recycled (e.g. the story id). */
-  readonly recyclingKey?: string;
-  readonly testID?: string;
-}
 
 /**
  * A cached network picture with caller-drawn loading and failure views. expo-image's
  * own placeholder can only be a picture, so both views are laid over the image here.
  */
-export function NetworkImage({
+export const NetworkImage: NetworkImageComponent = ({
   uri,
   style,
   contentFit = 'cover',
@@ -33,7 +16,7 @@ export function NetworkImage({
   failure,
   recyclingKey,
   testID,
-}: NetworkImageProps) {
+}) => {
   const { loadable, phase, onLoad, onError } = usePictureLoad(uri, recyclingKey);
 
   return (
@@ -68,7 +51,7 @@ export function NetworkImage({
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

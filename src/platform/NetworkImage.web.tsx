@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageComponent } from './NetworkImage.types';
 import { usePictureLoad } from './use_picture_load';
 
 /**
@@ -8,7 +8,7 @@ import { usePictureLoad } from './use_picture_load';
  * as the card exists, and the browser's own cache keeps it. Decoding off the main thread keeps
  * a fling from stalling on large covers.
  */
-export function NetworkImage({
+export const NetworkImage: NetworkImageComponent = ({
   uri,
   style,
   contentFit = 'cover',
@@ -16,7 +16,7 @@ export function NetworkImage({
   failure,
   recyclingKey,
   testID,
-}: NetworkImageProps) {
+}) => {
   const { loadable, phase, onLoad, onError } = usePictureLoad(uri, recyclingKey);
 
   return (
@@ -46,7 +46,7 @@ export function NetworkImage({
       ) : null}
     </View>
   );
-}
+};
 
 const pictureStyle = {
   position: 'absolute',

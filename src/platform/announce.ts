@@ -1,15 +1,9 @@
-import { AccessibilityInfo, type ViewProps } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
-/** How a short-lived status text (a reload's outcome) reaches someone who cannot see it. */
-export interface StatusAnnouncer {
-  /** For the view that shows the status text, kept mounted while the text comes and goes. */
-  readonly regionProps: Pick<ViewProps, 'aria-live'>;
-  /** Reads `message` out, where the platform does not do so for the region by itself. */
-  announce(message: string): void;
-}
+import type { StatusAnnouncer } from './announce.types';
 
 /** VoiceOver and TalkBack are told each message directly. */
-export const statusAnnouncer = {
+export const statusAnnouncer: StatusAnnouncer = {
   regionProps: {},
-  announce: (message: string) => AccessibilityInfo.announceForAccessibility(message),
-} satisfies StatusAnnouncer;
+  announce: (message) => AccessibilityInfo.announceForAccessibility(message),
+};

@@ -1,10 +1,10 @@
-import type { StatusAnnouncer } from './announce';
+import type { StatusAnnouncer } from './announce.types';
 
 /**
  * A polite live region: screen readers read out text that appears in it once they are idle,
  * without moving the focus. Telling them again would read every message twice.
  */
-export const statusAnnouncer = {
+export const statusAnnouncer: StatusAnnouncer = {
   regionProps: { 'aria-live': 'polite' },
-  announce: (message: string) => void message,
-} satisfies StatusAnnouncer;
+  announce: () => {},
+};

@@ -1,20 +1,10 @@
-import type { ViewProps } from 'react-native';
-
-export type CoveredScreenProps = Pick<
-  ViewProps,
-  'importantForAccessibility' | 'accessibilityElementsHidden'
-> & {
-  /** The web's way of taking a subtree out of reach of the keyboard and assistive technology. */
-  inert?: boolean;
-};
+import type { CoveredScreenPropsOf } from './covered_screen.types';
 
 /**
  * Keeps a screen that a modal dialog covers away from screen readers: Android skips the subtree,
  * iOS hides its elements.
  */
-export function coveredScreenProps(covered: boolean): CoveredScreenProps {
-  return {
-    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
-    accessibilityElementsHidden: covered,
-  };
-}
+export const coveredScreenProps: CoveredScreenPropsOf = (covered) => ({
+  importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+  accessibilityElementsHidden: covered,
+});

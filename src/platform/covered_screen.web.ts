@@ -1,6 +1,4 @@
-import type { CoveredScreenProps } from './covered_screen';
+import type { CoveredScreenPropsOf } from './covered_screen.types';
 
 /** An inert subtree takes no focus, no clicks and is hidden from assistive technology. */
-export function coveredScreenProps(covered: boolean): CoveredScreenProps {
-  return { inert: covered };
-}
+export const coveredScreenProps: CoveredScreenPropsOf = (covered) => ({ inert: covered });

@@ -1,6 +1,6 @@
-// By its full name: ESLint would resolve './http' to the browser file imported below.
-import { createHttpClient } from './http.node';
-import { createHttpClient as createWebHttpClient } from './http.web';
+// Each client by its own name: './http' would pick one of them by platform.
+import { createHttpClient as createWebHttpClient } from './browser_http_client';
+import { createHttpClient } from './node_http_client';
 import { HttpRequestError, type FetchLike, type FetchLikeResponse } from './http_core';
 import { freePort as closedPort } from '../../tools/free_port';
 import { standInForTests } from '../testing/stand_in';

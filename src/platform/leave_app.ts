@@ -1,12 +1,15 @@
 import { AppState, BackHandler, Platform } from 'react-native';
 
+import type { LeaveApp, WhenReturningAfterLeave } from './leave_app.types';
+
 /**
  * Ends the app's presence once no screen of it is left: Android closes the task; iOS does not
  * let an app quit itself, so the empty window stays until the user leaves.
  */
-export function leaveApp(): void {
+export const leaveApp: LeaveApp = () => {
+  // The one split between the two phones, too small for a file of each.
   if (Platform.OS === 'android') BackHandler.exitApp();
-}
+};
 
 /**
  * Calls `onReturn` once, the first time the app comes back from the background after
@@ -16,7 +19,7 @@ export function leaveApp(): void {
  * at the app switcher: inactive, then active) is no return: the user never left. Returns a
  * canceller.
  */
-export function whenReturningAfterLeave(onReturn: () => void): () => void {
+export const whenReturningAfterLeave: WhenReturningAfterLeave = (onReturn) => {
   let wasInBackground = false;
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'background') wasInBackground = true;
@@ -25,4 +28,4 @@ export function whenReturningAfterLeave(onReturn: () => void): () => void {
     onReturn();
   });
   return () => subscription.remove();
-}
+};

@@ -1,16 +1,4 @@
-import type { GestureResponderEvent } from 'react-native';
-
-type OnPress = ((event: GestureResponderEvent) => void) | null | undefined;
-
-/** Key handling that a pressable text needs to be pressed from a keyboard. */
-interface PressKeyProps {
-  onKeyDown?: (event: { key: string }) => void;
-}
-
-export type PressKeyPropsOf = (onPress: OnPress) => PressKeyProps;
+import type { PressKeyPropsOf } from './press_keys.types';
 
 /** Phones press texts by touch and through their screen readers: no keys to handle. */
-export const pressKeyProps = ((onPress: OnPress) => {
-  void onPress;
-  return {};
-}) satisfies PressKeyPropsOf;
+export const pressKeyProps: PressKeyPropsOf = () => ({});

@@ -1,2 +1,4 @@
+import type { StartAtHome } from './start_at_home.types';
+
 /** Phones always start at the home screen; nothing to do. */
-export function startAtHome(): void {}
+export const startAtHome: StartAtHome = () => {};

@@ -1,20 +1,9 @@
-import type { TextProps } from 'react-native';
-
-/**
- * Props that mark a text as written in another language than the app's Chinese: iOS reads
- * `accessibilityLanguage`, react-native-web hands `lang` to the element (React Native's text
- * props have no `lang`).
- */
-type TextLanguageProps = Pick<TextProps, 'accessibilityLanguage'> & {
-  readonly lang?: string;
-};
-
-export type TextLanguagePropsOf = (language: string) => TextLanguageProps;
+import type { TextLanguagePropsOf } from './text_language.types';
 
 /**
  * VoiceOver reads the text with a voice for `language`. Android has no such setting for one
  * text: TalkBack reads it with the voice of the system's language.
  */
-export const textLanguageProps = ((language: string) => ({
+export const textLanguageProps: TextLanguagePropsOf = (language) => ({
   accessibilityLanguage: language,
-})) satisfies TextLanguagePropsOf;
+});

@@ -1,6 +1,4 @@
-import type { TextLanguagePropsOf } from './text_language';
+import type { TextLanguagePropsOf } from './text_language.types';
 
 /** The element's `lang`: screen readers switch voice for it and the browser picks fonts by it. */
-export const textLanguageProps = ((language: string) => ({
-  lang: language,
-})) satisfies TextLanguagePropsOf;
+export const textLanguageProps: TextLanguagePropsOf = (language) => ({ lang: language });

@@ -1,4 +1,4 @@
-import type { TouchOnlyProps } from './touch_only';
+import type { TouchOnlyProps } from './touch_only.types';
 
 /** No Tab stop and nothing for a screen reader; a click still reaches the element. */
 export const touchOnlyProps = {

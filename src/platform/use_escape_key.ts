@@ -1,4 +1,4 @@
+import type { UseEscapeKey } from './use_escape_key.types';
+
 /** Phones have no Escape key; their back key reaches the navigator directly. */
-export function useEscapeKey(onEscape: () => void): void {
-  void onEscape;
-}
+export const useEscapeKey: UseEscapeKey = () => {};

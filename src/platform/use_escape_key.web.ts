@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-/** Calls `onEscape` when the Escape key is pressed while the calling component is mounted. */
-export function useEscapeKey(onEscape: () => void): void {
+import type { UseEscapeKey } from './use_escape_key.types';
+
+/** Listens on the window, whichever element has the focus. */
+export const useEscapeKey: UseEscapeKey = (onEscape) => {
   const latest = useRef(onEscape);
   useEffect(() => {
     latest.current = onEscape;
@@ -13,4 +15,4 @@ export function useEscapeKey(onEscape: () => void): void {
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
-}
+};

@@ -1,7 +1,4 @@
-import type { ComponentRef, RefObject } from 'react';
-import type { View } from 'react-native';
+import type { UseFocusTrap } from './use_focus_trap.types';
 
 /** Phones move focus by their screen readers, which the modal dialog already keeps inside. */
-export function useFocusTrap(container: RefObject<ComponentRef<typeof View> | null>): void {
-  void container;
-}
+export const useFocusTrap: UseFocusTrap = () => {};

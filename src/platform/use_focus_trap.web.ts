@@ -1,5 +1,6 @@
-import { useEffect, type ComponentRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+
+import type { UseFocusTrap } from './use_focus_trap.types';
 
 const focusableSelector = [
   'a[href]',
@@ -11,11 +12,10 @@ const focusableSelector = [
 ].join(',');
 
 /**
- * Keeps the keyboard inside `container` while it is mounted: focus moves into it at once, and
- * Tab and Shift+Tab go round its focusable elements instead of leaving it. Focus goes back where
- * it was when the container goes away.
+ * Focus moves into the container at once, and Tab and Shift+Tab go round its focusable elements
+ * instead of leaving it. Focus goes back where it was when the container goes away.
  */
-export function useFocusTrap(container: RefObject<ComponentRef<typeof View> | null>): void {
+export const useFocusTrap: UseFocusTrap = (container) => {
   useEffect(() => {
     const root: unknown = container.current;
     if (!(root instanceof HTMLElement)) return;
@@ -50,4 +50,4 @@ export function useFocusTrap(container: RefObject<ComponentRef<typeof View> | nu
         before.focus({ preventScroll: true });
     };
   }, [container]);
-}
+};

@@ -1,15 +1,12 @@
-import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, type HostInstance } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
-export type UseScreenReaderFocus = (target: RefObject<HostInstance | null>) => void;
+import type { UseScreenReaderFocus } from './use_screen_reader_focus.types';
 
-/**
- * Moves VoiceOver's and TalkBack's focus to `target` once it is mounted, so that what appears
- * over the screen is read out from there (a dialog from its title).
- */
-export const useScreenReaderFocus = ((target: RefObject<HostInstance | null>) => {
+/** VoiceOver's and TalkBack's focus is moved by an accessibility event. */
+export const useScreenReaderFocus: UseScreenReaderFocus = (target) => {
   useEffect(() => {
     const node = target.current;
     if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   }, [target]);
-}) satisfies UseScreenReaderFocus;
+};

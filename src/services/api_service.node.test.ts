@@ -1,10 +1,9 @@
 import type { Scenario } from '../../devserver/server';
-import { maxFeedBodyBytes } from '../config';
-// By their full names: the app's own import of './http' picks one of them by platform.
-import { createHttpClient as createNodeHttpClient } from '../platform/http.node';
-import { createHttpClient as createWebHttpClient } from '../platform/http.web';
+// Both by name: the app's own import of './http' picks one of them by platform.
+import { createHttpClient as createWebHttpClient } from '../platform/browser_http_client';
+import { createHttpClient as createNodeHttpClient } from '../platform/node_http_client';
 import type { HttpClient, HttpClientFactory } from '../platform/http.types';
-import { ApiService, FeedLoadError } from './api_service';
+import { ApiService, FeedLoadError, maxFeedBodyBytes } from './api_service';
 import { freePort as closedPort } from '../../tools/free_port';
 import { standInForTests } from '../testing/stand_in';
 
@@ -41,7 +40,7 @@ describe('ApiService against the stand-in server', () => {
   let api: ApiService;
 
   beforeAll(() => {
-    api = new ApiService({ baseUrl: server().baseUrl });
+    api = new ApiService({ baseUrl: server().baseUrl, createHttpClient: createNodeHttpClient });
   });
 
   test.each([
@@ -360,14 +359,20 @@ describe.each(clients)('a hostile service, through %s', (clientName, createHttpC
 
 describe('ApiService without a server', () => {
   test('an address nobody listens on fails with the prefix', async () => {
-    const api = new ApiService({ baseUrl: `http://127.0.0.1:${await closedPort()}` });
+    const api = new ApiService({
+      baseUrl: `http://127.0.0.1:${await closedPort()}`,
+      createHttpClient: createNodeHttpClient,
+    });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message).toContain(`${prefix}HttpRequestError: GET http://127.0.0.1:`);
     expect(failure.message).toContain('ECONNREFUSED');
   });
 
   test('an address that is no URI fails with the prefix', async () => {
-    const api = new ApiService({ baseUrl: 'no scheme here' });
+    const api = new ApiService({
+      baseUrl: 'no scheme here',
+      createHttpClient: createNodeHttpClient,
+    });
     const failure = await feedFailure(api.getStorybooks(0));
     expect(failure.message).toBe(`${prefix}TypeError: Invalid URL`);
   });

@@ -1,10 +1,9 @@
 /**
  * The client of the service's feed endpoint: one GET per page, every failure on the way turned
- * into one `FeedLoadError`.
+ * into one `FeedLoadError`. The service's address and the platform's HTTP client are handed in
+ * by whoever builds it (the feed screen, in the app), so the client runs unchanged in plain Node.
  */
-import { feedDeadlineMs, maxFeedBodyBytes, serviceBaseUrl } from '../config';
 import { decodeBody } from '../platform/charset';
-import { createHttpClient } from '../platform/http';
 import type { HttpClientFactory } from '../platform/http.types';
 import { isJsonObject, JsonFloat, jsonReader, type JsonValue } from '../platform/json';
 import { StorybookResponse } from '../models/storybook_model';
@@ -24,10 +23,20 @@ export class FeedLoadError extends Error {
   }
 }
 
-/** Replacements for tests; the app constructs `ApiService` without arguments. */
-export interface ApiServiceOverrides {
-  readonly baseUrl?: string;
-  readonly createHttpClient?: HttpClientFactory;
+/**
+ * How long one feed request may take, from the call to its last body byte, redirects included.
+ * Past it the request is aborted and the call fails.
+ */
+const feedDeadlineMs = 15_000;
+
+/** Most bytes a feed body may have, counted after content decoding; a longer one fails. */
+export const maxFeedBodyBytes = 4 * 1024 * 1024;
+
+export interface ApiServiceOptions {
+  /** Scheme and host of the story service, without a trailing slash. */
+  readonly baseUrl: string;
+  /** Makes the client of one request; the platform's own in the app. */
+  readonly createHttpClient: HttpClientFactory;
   /** Shorter than the app's, so that tests of a stalled service end quickly. */
   readonly deadlineMs?: number;
 }
@@ -51,16 +60,16 @@ function describeFailure(caught: unknown): string {
 }
 
 export class ApiService {
-  readonly #overrides: ApiServiceOverrides;
+  readonly #options: ApiServiceOptions;
 
-  constructor(overrides: ApiServiceOverrides = {}) {
-    this.#overrides = overrides;
+  constructor(options: ApiServiceOptions) {
+    this.#options = options;
   }
 
   /** One page of `pageSize` stories after the first `offset`; any failure is a FeedLoadError. */
   async getStorybooks(offset: number | bigint): Promise<StorybookResponse> {
-    const address = feedPageAddress(this.#overrides.baseUrl ?? serviceBaseUrl, offset);
-    const deadlineMs = this.#overrides.deadlineMs ?? feedDeadlineMs;
+    const address = feedPageAddress(this.#options.baseUrl, offset);
+    const deadlineMs = this.#options.deadlineMs ?? feedDeadlineMs;
     try {
       // One deadline for the whole transfer, from here to the last body byte, redirects included.
       const response = await withDeadline(
@@ -68,7 +77,7 @@ export class ApiService {
         feedMessages.deadlinePassed(address, deadlineMs),
         async (signal) => {
           const url = new URL(address);
-          const client = (this.#overrides.createHttpClient ?? createHttpClient)();
+          const client = this.#options.createHttpClient();
           return client.get(url.href, { signal, maxBodyBytes: maxFeedBodyBytes });
         },
       );

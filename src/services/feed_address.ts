@@ -1,8 +1,5 @@
-// Kept free of the app's config module so that build tools running in plain Node can name the
-// same addresses the app will ask for.
-
-/** Stories asked for per request; a page of exactly this many means another may follow. */
-export const pageSize = 20;
+// Build tools running in plain Node name the same addresses the app will ask for through it.
+import { pageSize } from '../models/storybook_model';
 
 const feedPath = '/sapi/v2/discussions/frontpage?sort=-frontdate&limit=';
 

@@ -1,5 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path, Svg } from '../platform/Vector';
 import { colors } from '../theme';
 import { errorMark, heartOutline, personSilhouette, symbolViewBox } from './card_symbol_shapes';
 

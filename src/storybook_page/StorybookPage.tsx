@@ -7,10 +7,11 @@ import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
 import { coveredScreenProps } from '../platform/covered_screen';
 import { scrollRegionProps } from '../platform/scroll_region';
-import { usePrivacyAlertGate } from '../privacy_alert/privacy_alert_gate_context';
+import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
-import { PullToRefresh, type PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh';
+import { PullToRefresh } from '../widgets/pull_to_refresh/PullToRefresh';
+import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
 import { TitleBar } from '../widgets/TitleBar';
 import { feedEntries } from './feed_entries';
 import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
@@ -22,11 +23,7 @@ import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator'
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
-  const alertGate = usePrivacyAlertGate();
-  const state = useStorybookPageState(() => {
-    alertGate.request();
-    navigation.navigate('PrivacyAlert');
-  });
+  const { state, snapshot } = useStorybookPageState(usePrivacyAlert());
   // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
   // of screen readers.
   const covered = !useIsFocused();
@@ -34,7 +31,7 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   const { left, right } = useSafeAreaInsets();
   const width = useWindowDimensions().width - left - right;
   const grid = gridMetrics(width);
-  const { items, isLoading, hasMore } = state;
+  const { items, isLoading, hasMore } = snapshot;
 
   const renderItem: ListRenderItem<StorybookItem> = useCallback(
     ({ item }) => buildStoryItem(item, grid.cellWidth),
@@ -57,7 +54,6 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
       {...scrollRegionProps(featuredHeading)}
       testID="feed-list"
       data={items}
-      extraData={state.getSnapshot()}
       numColumns={2}
       keyExtractor={keyOfStory}
       renderItem={renderItem}

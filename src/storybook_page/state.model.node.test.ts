@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { pageSize } from '../config';
-import { StorybookItem, StorybookResponse } from '../models/storybook_model';
+import { pageSize, StorybookItem, StorybookResponse } from '../models/storybook_model';
 import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
 import {
   FakeFeed,

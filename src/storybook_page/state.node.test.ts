@@ -218,7 +218,10 @@ describe('a page load', () => {
       const redrawsBefore = redraws();
       const page = await answer(rows);
 
-      expect(state.items).toBe(list);
+      // The list drawn before stays as it was; the page's stories come in a new one.
+      expect(list.map((item) => item.id)).toEqual(firstPage);
+      expect(Object.isFrozen(list)).toBe(true);
+      expect(state.items === list).toBe(rows === 0);
       expect(ids()).toEqual([...firstPage, ...page.map((row) => row.id)]);
       expect(state.offset).toBe(20 + rows);
       expect(state.hasMore).toBe(hasMore);
@@ -365,6 +368,7 @@ describe('a reload', () => {
       const { state, feed, answer, notifications, redraws, ids } = await loaded(5);
       expect(state.hasMore).toBe(false);
       const list = state.items;
+      const shown = ids();
 
       void state.onRefresh();
       // The list stands until the answer replaces it, and the offset with it.
@@ -372,9 +376,13 @@ describe('a reload', () => {
       expect(feed.offsets).toEqual([0, 0]);
       await settle();
       expect(redraws()).toBe(0);
+      expect(state.items).toBe(list);
       const page = await answer(rows);
 
-      expect(state.items).toBe(list);
+      // Replaced by a new list; the one drawn before keeps its stories.
+      expect(state.items).not.toBe(list);
+      expect(list.map((item) => item.id)).toEqual(shown);
+      expect(state.getSnapshot().items).toBe(state.items);
       expect(ids()).toEqual(page.map((row) => row.id));
       expect(state.offset).toBe(offset);
       expect(state.hasMore).toBe(hasMore);
@@ -765,7 +773,33 @@ describe('redraw requests', () => {
     else await answer(rows);
 
     expect(redraws() - redrawsBefore).toBe(1);
-    expect(state.getSnapshot()).toBe(snapshot + 1);
+    // One new snapshot for the turn, with every change of it.
+    expect(state.getSnapshot()).not.toBe(snapshot);
+    expect(state.getSnapshot()).toEqual({
+      items: state.items,
+      isLoading: false,
+      hasMore: state.hasMore,
+    });
+    expect(Object.isFrozen(state.getSnapshot())).toBe(true);
+  });
+
+  test('give a new snapshot at each redraw, and a new list only when the stories change', async () => {
+    const { state, answer, firstPage } = await loaded(20);
+    const loaded20 = state.getSnapshot();
+
+    void state.loadMoreData();
+    const loading = state.getSnapshot();
+    expect(loading).not.toBe(loaded20);
+    expect(loading.items).toBe(loaded20.items);
+    expect(loading.isLoading).toBe(true);
+
+    const page = await answer(20);
+    const next = state.getSnapshot();
+    expect(next.items).not.toBe(loading.items);
+    expect(next.items.map((item) => item.id)).toEqual([...firstPage, ...page.map((r) => r.id)]);
+    // What was drawn before is still what it was.
+    expect(loading).toEqual({ items: loaded20.items, isLoading: true, hasMore: true });
+    expect(loading.items.map((item) => item.id)).toEqual(firstPage);
   });
 
   test('reach only listeners still subscribed', async () => {

@@ -1,7 +1,6 @@
 import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
 import { afterFrameDrawn, type FrameCallback } from '../platform/frames';
 import { checkConsent, type ConsentPorts } from '../privacy_alert/consent';
-import { ApiService } from '../services/api_service';
 import { RefreshController } from '../widgets/pull_to_refresh/controller';
 import { ScrollController } from '../widgets/scroll_controller';
 
@@ -22,7 +21,8 @@ export interface FeedApi {
 }
 
 export interface StorybookPageStateDeps {
-  apiService?: FeedApi;
+  /** The feed client; the screen hands in the app's `ApiService`, tests a fake. */
+  apiService: FeedApi;
   /** Where the diagnostic line goes; the debug console unless told otherwise. */
   log?: (line: string) => void;
   /** Registers a one-time callback that runs once the screen's first frame has been drawn. */
@@ -34,6 +34,19 @@ export interface StorybookPageStateDeps {
   /** A monotonic clock in milliseconds, for the pause after a failed page load. */
   now?: () => number;
 }
+
+/**
+ * What the screen draws, as it stood at the latest redraw request. Never changed afterwards: the
+ * next request makes a new one, so the screen (and anything that memoises on `items`) can tell a
+ * change by identity alone. `items` is a new list only when the stories changed.
+ */
+export interface StorybookPageSnapshot {
+  readonly items: readonly StorybookItem[];
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+}
+
+const noStories: readonly StorybookItem[] = Object.freeze([]);
 
 /**
  * Paging state of the home feed: the stories shown, the offset of the next page and the two flags
@@ -56,7 +69,8 @@ export class StorybookPageState {
   readonly apiService: FeedApi;
   readonly refreshControl: RefreshController;
   readonly scrollControl: ScrollController;
-  readonly #items: StorybookItem[] = [];
+  /** Replaced, never changed in place: an earlier snapshot keeps the list it was made with. */
+  #items: readonly StorybookItem[] = noStories;
   /** The non-empty ids in `items`. */
   readonly #ids = new Set<string>();
   #offset = 0;
@@ -73,13 +87,17 @@ export class StorybookPageState {
   readonly #addPostFrameCallback: (callback: () => void) => void;
   readonly #consent: ConsentPorts | undefined;
   readonly #subscribers = new Set<() => void>();
-  #version = 0;
+  #snapshot: StorybookPageSnapshot = Object.freeze({
+    items: noStories,
+    isLoading: false,
+    hasMore: true,
+  });
   #notificationQueued = false;
   #started = false;
   #disposed = false;
 
-  constructor(deps: StorybookPageStateDeps = {}) {
-    this.apiService = deps.apiService ?? new ApiService();
+  constructor(deps: StorybookPageStateDeps) {
+    this.apiService = deps.apiService;
     this.refreshControl = new RefreshController({
       afterNextFrame: deps.afterNextFrame,
     });
@@ -90,7 +108,7 @@ export class StorybookPageState {
     this.#now = deps.now ?? (() => performance.now());
   }
 
-  /** The stories shown, in the order received. The same array for the life of the state. */
+  /** The stories shown, in the order received; a new, frozen list at each change. */
   get items(): readonly StorybookItem[] {
     return this.#items;
   }
@@ -105,10 +123,6 @@ export class StorybookPageState {
 
   get isLoading(): boolean {
     return this.#isLoading;
-  }
-
-  get isDisposed(): boolean {
-    return this.#disposed;
   }
 
   /** Called before the first frame. React may mount the screen twice in development, hence the guard. */
@@ -201,7 +215,7 @@ export class StorybookPageState {
     let failed = response === undefined;
     if (response !== undefined) {
       try {
-        this.#items.length = 0;
+        this.#items = noStories;
         this.#ids.clear();
         this.#offset = 0;
         this.#appendRows(response.rows);
@@ -250,8 +264,8 @@ export class StorybookPageState {
     };
   };
 
-  /** Changes with every redraw the state requests. */
-  readonly getSnapshot = (): number => this.#version;
+  /** For `useSyncExternalStore`: the same object until the state requests its next redraw. */
+  readonly getSnapshot = (): StorybookPageSnapshot => this.#snapshot;
 
   async #fetchPage(offset: number): Promise<StorybookResponse | undefined> {
     try {
@@ -262,23 +276,33 @@ export class StorybookPageState {
   }
 
   #appendRows(rows: readonly StorybookItem[]): void {
-    // A loop rather than push(...rows): an oversized page must not overflow the argument list.
+    const added: StorybookItem[] = [];
     for (const row of rows) {
       if (row.id !== '') {
         if (this.#ids.has(row.id)) continue;
         this.#ids.add(row.id);
       }
-      this.#items.push(row);
+      added.push(row);
     }
+    // A page that brings no new story leaves the list, and whatever memoises on it, as it was.
+    if (added.length > 0) this.#items = Object.freeze(this.#items.concat(added));
     // Every row counts, shown or not: they are the positions the service has handed out.
     this.#offset += rows.length;
   }
 
-  /** The changes are already made; subscribers hear about them once, later in this turn. */
+  /**
+   * The changes are already made and the snapshot shows them at once; subscribers hear about
+   * them once, later in this turn, whatever number of requests the turn made.
+   */
   #requestRedraw(): void {
-    if (this.#disposed || this.#notificationQueued) return;
+    if (this.#disposed) return;
+    this.#snapshot = Object.freeze({
+      items: this.#items,
+      isLoading: this.#isLoading,
+      hasMore: this.#hasMore,
+    });
+    if (this.#notificationQueued) return;
     this.#notificationQueued = true;
-    this.#version += 1;
     queueMicrotask(() => {
       this.#notificationQueued = false;
       if (this.#disposed) return;

@@ -1,26 +1,40 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { obtainPreferences } from '../platform/preferences';
+import { serviceBaseUrl } from '../config';
+import { createHttpClient } from '../platform/http';
+import type { ConsentPorts } from '../privacy_alert/consent';
+import { ApiService } from '../services/api_service';
 import { DeferredDisposal } from './deferred_disposal';
-import { StorybookPageState } from './state';
+import { StorybookPageState, type StorybookPageSnapshot } from './state';
 
-function createState(presentPrivacyAlert: () => void) {
+/**
+ * Where the feed core meets the app: the configured service address and this platform's HTTP
+ * client go into the feed client here, and nowhere inside the core.
+ */
+function createState(consent: ConsentPorts) {
   const state = new StorybookPageState({
-    consent: { obtain: obtainPreferences, present: presentPrivacyAlert },
+    apiService: new ApiService({ baseUrl: serviceBaseUrl, createHttpClient }),
+    consent,
   });
   return { state, disposal: new DeferredDisposal(() => state.dispose()) };
+}
+
+export interface StorybookPageView {
+  readonly state: StorybookPageState;
+  /** What to draw now: the state as it stood at its latest redraw request. */
+  readonly snapshot: StorybookPageSnapshot;
 }
 
 /**
  * Owns the feed state for the life of the screen: created once, started before the first paint,
  * disposed when the screen goes away. The screen re-renders on each of its redraw requests.
- * `presentPrivacyAlert` is read once, at creation: what it reaches (the screen's navigation, the
- * run's gate) lives as long as the screen does.
+ * `consent` is read once, at creation: what it reaches (the screen's navigation, the run's
+ * consent dialog) lives as long as the screen does.
  */
-export function useStorybookPageState(presentPrivacyAlert: () => void): StorybookPageState {
-  const [{ state, disposal }] = useState(() => createState(presentPrivacyAlert));
-  const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const [, showStarted] = useState(version);
+export function useStorybookPageState(consent: ConsentPorts): StorybookPageView {
+  const [{ state, disposal }] = useState(() => createState(consent));
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [, showStarted] = useState(snapshot);
 
   useLayoutEffect(() => {
     disposal.keep();
@@ -33,5 +47,5 @@ export function useStorybookPageState(presentPrivacyAlert: () => void): Storyboo
     return () => disposal.release();
   }, [state, disposal]);
 
-  return state;
+  return { state, snapshot };
 }

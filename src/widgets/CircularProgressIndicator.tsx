@@ -1,18 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circle, Svg } from '../platform/Vector';
 import { colors } from '../theme';
 import { progressAccessibility, progressArc, turnDuration } from './progress_arc';
+import { TurningView } from './TurningView';
 
 export interface CircularProgressIndicatorProps {
   /** Width and height of the indicator. */
@@ -29,7 +20,7 @@ export interface CircularProgressIndicatorProps {
 
 /**
  * An indeterminate circular progress indicator with a given stroke, which the platform spinners
- * cannot set. It turns on the UI thread.
+ * cannot set: an arc, 70 % of a circle, turning.
  */
 export function CircularProgressIndicator({
   size,
@@ -38,26 +29,13 @@ export function CircularProgressIndicator({
   decorative = false,
   testID,
 }: CircularProgressIndicatorProps) {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    // A loading indicator's motion is what tells that something is under way, so it keeps
-    // turning under the system's Reduce Motion setting, which would otherwise end the repeat
-    // after one pass.
-    const oneTurn = withTiming(1, {
-      duration: turnDuration,
-      easing: Easing.linear,
-      reduceMotion: ReduceMotion.Never,
-    });
-    turn.set(withRepeat(oneTurn, -1, false, undefined, ReduceMotion.Never));
-    return () => cancelAnimation(turn);
-  }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));
   const { centre, radius, dash } = progressArc(size, strokeWidth);
   return (
-    <Animated.View
+    <TurningView
+      turnDuration={turnDuration}
       testID={testID}
       {...progressAccessibility(decorative)}
-      style={[styles.box, { width: size, height: size }, spin]}
+      style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size}>
         <Circle
@@ -67,11 +45,11 @@ export function CircularProgressIndicator({
           stroke={color}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
-          strokeDasharray={[...dash]}
+          strokeDasharray={dash}
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </TurningView>
   );
 }
 

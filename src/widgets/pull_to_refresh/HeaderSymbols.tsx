@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '../../platform/Vector';
 import { crossPath, refreshArrows, symbolViewBox, tickPath } from './header_symbol_shapes';
 import { symbolSize } from './header_sizes';
 

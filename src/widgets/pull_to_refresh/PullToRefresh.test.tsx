@@ -6,7 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { ScrollController } from '../scroll_controller';
 import { RefreshController } from './controller';
-import { refreshCompletedText, refreshFailedText } from './messages';
+import { RefreshHeaderDriver } from './header_driver';
+import { refreshCompletedText, refreshFailedText } from './strings';
 import { PullToRefresh } from './PullToRefresh';
 import { pullGestureTestId } from './use_pull_gesture';
 
@@ -135,16 +136,15 @@ test('reports the scroll position and the sizes to the scroll controller', async
 test('stops listening to the controller when removed', async () => {
   const controller = new RefreshController();
   const heard: string[] = [];
-  // Every listener the control registers is wrapped, so what still reaches it can be seen.
-  const addListener = controller.addListener.bind(controller);
-  jest.spyOn(controller, 'addListener').mockImplementation((listener) =>
-    addListener({
-      onRefreshOutcome: (outcome) => {
-        heard.push(outcome);
-        listener.onRefreshOutcome?.(outcome);
-      },
-    }),
-  );
+  // Every outcome that reaches a header is recorded, so what still reaches it can be seen.
+  const dispatch = RefreshHeaderDriver.prototype.dispatch;
+  jest.spyOn(RefreshHeaderDriver.prototype, 'dispatch').mockImplementation(function (
+    this: RefreshHeaderDriver,
+    event,
+  ) {
+    if (event.type === 'outcome') heard.push(event.outcome);
+    dispatch.call(this, event);
+  });
   const view = await renderWithProviders(
     <PullToRefresh
       controller={controller}
@@ -154,16 +154,18 @@ test('stops listening to the controller when removed', async () => {
     />,
   );
   await drag(300);
-  expect(controller.addListener).toHaveBeenCalled();
   // While mounted the control hears an outcome...
   await act(async () => controller.refreshFailed());
   expect(heard).toEqual(['failed']);
 
+  await settle(1000);
+  await drag(300);
   await view.unmount();
-  // ...and once removed, nothing.
+  // ...and once removed, nothing, not even of the reload it had started.
   controller.refreshCompleted();
   await settle(1000);
   expect(heard).toEqual(['failed']);
+  jest.mocked(RefreshHeaderDriver.prototype.dispatch).mockRestore();
 });
 
 test.each([

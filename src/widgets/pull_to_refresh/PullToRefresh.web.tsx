@@ -1,61 +1,46 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentRef,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RefreshHeaderDriver } from './header_driver';
-import { acceptsPull, headerLook, type HeaderLook } from './header_machine';
-import { Opening } from './opening';
+import { Opening, watchOpening } from './opening';
 import { PointerPull } from './pointer_pull';
-import { slideDuration } from './header_sizes';
 import { pullableListProps } from './pullable_list_props';
-import type { PullToRefreshProps } from './PullToRefresh';
-import { RefreshHeader } from './RefreshHeader.web';
+import type { PullToRefreshComponent } from './PullToRefresh.types';
+import { RefreshHeader } from './RefreshHeader';
 import { ScrollReporter } from './scroll_reporter';
+import { useRefreshHeader } from './use_refresh_header';
 import { WebScrollerContext } from './web_scroller_link';
+
+// The browser's control stays a twin of the phones': pointer events on the view around the list
+// drive the pull, and the list, the header and the drop follow a plain value through CSS
+// transforms; the phones have the gesture system and a shared value on the UI thread instead.
+// The header, its drawing and the pull's arithmetic are shared.
 
 interface PullParts {
   readonly opening: Opening;
-  readonly driver: RefreshHeaderDriver;
   readonly pull: PointerPull;
 }
 
 /**
- * Pull-to-refresh around a list in the browser, with the water-drop header: pointer events move
- * the list and the header through CSS transforms, and React renders again only when the
- * header changes state.
+ * Pull-to-refresh around a list in the browser, with the water-drop header: React renders again
+ * only when the header changes state.
  */
-export function PullToRefresh({
+export const PullToRefresh: PullToRefreshComponent = ({
   controller,
   onRefresh,
   scrollControl,
   renderList,
-}: PullToRefreshProps): ReactElement {
-  const [look, setLook] = useState<HeaderLook>('drop');
+}) => {
   const reporter = useMemo(() => new ScrollReporter(scrollControl), [scrollControl]);
-  const [parts] = useState((): PullParts => {
-    const opening = new Opening();
-    const driver: RefreshHeaderDriver = new RefreshHeaderDriver({
-      animateTo: (height) =>
-        opening.animateTo(height, slideDuration(height), () => {
-          if (height === 0) driver.dispatch({ type: 'closed' });
-        }),
-      onStateChange: (state) => {
-        pull.enabled = acceptsPull(state);
-        setLook(headerLook(state));
-      },
-    });
-    const pull = new PointerPull(opening);
-    return { opening, driver, pull };
+  const [{ opening, pull }] = useState((): PullParts => {
+    const created = new Opening();
+    return { opening: created, pull: new PointerPull(created) };
   });
-  const { opening, driver, pull } = parts;
+  const { look, driver } = useRefreshHeader(controller, onRefresh, {
+    animateOpening: (height, duration, onFinished) =>
+      opening.animateTo(height, duration, onFinished),
+    setPullEnabled: (enabled) => pull.setEnabled(enabled),
+  });
 
-  useEffect(() => driver.setRefreshHandler(onRefresh), [driver, onRefresh]);
   useEffect(
     () =>
       pull.handTo({
@@ -65,27 +50,14 @@ export function PullToRefresh({
       }),
     [pull, driver, reporter],
   );
-  useEffect(
-    () =>
-      controller.addListener({
-        onRefreshOutcome: (outcome) => driver.dispatch({ type: 'outcome', outcome }),
-      }),
-    [controller, driver],
-  );
-  useEffect(
-    () => () => {
-      driver.stop();
-      opening.dispose();
-    },
-    [driver, opening],
-  );
+  useEffect(() => () => opening.dispose(), [opening]);
 
-  const follow = useCallback(
+  const moveWithPull = useCallback(
     (view: ComponentRef<typeof View> | null) => {
       const node: unknown = view;
       if (!(node instanceof HTMLElement)) return undefined;
       const releasePointer = pull.attachTo(node);
-      const releaseOpening = opening.subscribe((height) => {
+      const releaseOpening = watchOpening(opening, (height) => {
         node.style.transform = height === 0 ? '' : `translateY(${height}px)`;
       });
       return () => {
@@ -102,14 +74,14 @@ export function PullToRefresh({
   return (
     <View style={styles.control}>
       <RefreshHeader look={look} opening={opening} />
-      <View ref={follow} style={styles.content}>
+      <View ref={moveWithPull} style={styles.content}>
         <WebScrollerContext.Provider value={attachScroller}>
           {renderList(listProps)}
         </WebScrollerContext.Provider>
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   control: { flex: 1, overflow: 'hidden' },

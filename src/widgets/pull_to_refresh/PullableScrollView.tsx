@@ -1,17 +1,16 @@
-import { useCallback, useContext, type Ref } from 'react';
-import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
+import { useCallback, useContext } from 'react';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { assignRef } from './assign_ref';
 import { PullableScrollContext } from './pullable_scroll_context';
-
-export type PullableScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollViewInstance> };
+import type { PullableScrollViewComponent } from './PullableScrollView.types';
 
 /**
- * The list's scroll view inside a pull-to-refresh control. Its native scroll gesture is made
- * known to the gesture system so that the pull can run at the same time.
+ * The phones' build: the list's native scroll gesture is made known to the gesture system so
+ * that the pull can run at the same time, and the pull reads the offset on the UI thread.
  */
-export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
+export const PullableScrollView: PullableScrollViewComponent = ({ ref, ...props }) => {
   const link = useContext(PullableScrollContext);
   const setRef = useCallback(
     (instance: ScrollViewInstance | null) => {
@@ -22,4 +21,4 @@ export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
   );
   const scroll = <ScrollView {...props} ref={setRef} />;
   return link ? <GestureDetector gesture={link.nativeScroll}>{scroll}</GestureDetector> : scroll;
-}
+};

@@ -2,7 +2,7 @@ import { useCallback, useContext } from 'react';
 import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import { assignRef } from './assign_ref';
-import type { PullableScrollViewProps } from './PullableScrollView';
+import type { PullableScrollViewComponent } from './PullableScrollView.types';
 import {
   holdTopDragsForPull,
   keepListFromAnchoring,
@@ -14,7 +14,7 @@ import { WebScrollerContext } from './web_scroller_link';
  * The web build: the browser scrolls the list itself, and the pull around it reads and holds
  * the scrolling element's offset directly.
  */
-export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
+export const PullableScrollView: PullableScrollViewComponent = ({ ref, ...props }) => {
   const attachScroller = useContext(WebScrollerContext);
   const setRef = useCallback(
     (instance: ScrollViewInstance | null) => {
@@ -37,4 +37,4 @@ export function PullableScrollView({ ref, ...props }: PullableScrollViewProps) {
     [ref, attachScroller],
   );
   return <ScrollView {...props} ref={setRef} />;
-}
+};

@@ -1,16 +1,22 @@
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { CircularProgressIndicator } from '../CircularProgressIndicator';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
+import { OpeningView } from './OpeningViews';
+import type { PullOpening, ViewMotion } from './OpeningViews.types';
 import { headerFrame, RefreshStatus } from './RefreshStatus';
 import { WaterDrop } from './WaterDrop';
 
 interface RefreshHeaderProps {
   look: HeaderLook;
-  /** How far the list is moved down below the control's top, in pixels. */
-  opening: SharedValue<number>;
+  opening: PullOpening;
+}
+
+/** Down with the list until fully shown, then held at the control's top. */
+function slideWithList(height: number): ViewMotion {
+  'worklet';
+  return { translateY: Math.min(0, height - headerHeight) };
 }
 
 /**
@@ -18,18 +24,21 @@ interface RefreshHeaderProps {
  * stays at the top while the drop stretches into the gap.
  */
 export function RefreshHeader({ look, opening }: RefreshHeaderProps) {
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateY: Math.min(0, opening.get() - headerHeight) }],
-  }));
   return (
-    <Animated.View testID="refresh-header" pointerEvents="none" style={[styles.header, slide]}>
+    <OpeningView
+      opening={opening}
+      motion={slideWithList}
+      testID="refresh-header"
+      pointerEvents="none"
+      style={styles.header}
+    >
       {look === 'drop' ? (
         <WaterDrop opening={opening} />
       ) : look === 'spinner' ? (
         <CircularProgressIndicator size={25} strokeWidth={2} testID="refresh-spinner" />
       ) : null}
       <RefreshStatus look={look} />
-    </Animated.View>
+    </OpeningView>
   );
 }
 

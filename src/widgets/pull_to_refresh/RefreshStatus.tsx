@@ -8,7 +8,7 @@ import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
 import { CrossMark, TickMark } from './HeaderSymbols';
-import { messagesLanguage, refreshCompletedText, refreshFailedText } from './messages';
+import { controlTextsLanguage, refreshCompletedText, refreshFailedText } from './strings';
 import { useRefreshAnnouncement } from './use_refresh_announcement';
 
 /** Where the header sits above the list, on every platform; each moves it its own way. */
@@ -44,7 +44,7 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
       <AppText
         style={styles.messageText}
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        {...textLanguageProps(messagesLanguage)}
+        {...textLanguageProps(controlTextsLanguage)}
       >
         {completed ? refreshCompletedText : refreshFailedText}
       </AppText>

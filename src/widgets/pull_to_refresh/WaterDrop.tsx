@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedProps,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
+import { Svg } from '../../platform/Vector';
+import { colors } from '../../theme';
 import {
   dropArrowsFrame,
   dropCanvasFrame,
@@ -15,29 +11,35 @@ import {
   waterDropPath,
 } from './drop_geometry';
 import { RefreshArrows } from './HeaderSymbols';
-import { colors } from '../../theme';
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+import { OpeningPath, OpeningView } from './OpeningViews';
+import type { PullOpening, ViewMotion } from './OpeningViews.types';
 
 interface WaterDropProps {
-  /** How far the header is open, in pixels; the drop stretches beyond the header's height. */
-  opening: SharedValue<number>;
+  /** How far the header is open; the drop stretches beyond the header's height. */
+  opening: PullOpening;
 }
 
-/** The grey drop with its arrows, reshaped on the UI thread as the finger moves. */
+function dropOutline(opening: number): string {
+  'worklet';
+  return waterDropPath(dropStretch(opening));
+}
+
+/** The arrows turn as the pull goes on. */
+function turnWithPull(opening: number): ViewMotion {
+  'worklet';
+  return { rotateDeg: Math.max(0, opening) * 2.5 };
+}
+
+/** The grey drop with its arrows, reshaped as the finger moves, without a render. */
 export function WaterDrop({ opening }: WaterDropProps) {
-  const outline = useAnimatedProps(() => ({ d: waterDropPath(dropStretch(opening.get())) }));
-  const turn = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${Math.max(0, opening.get()) * 2.5}deg` }],
-  }));
   return (
     <View style={styles.canvas} pointerEvents="none">
       <Svg width={dropCanvasWidth} height={dropCanvasHeight}>
-        <AnimatedPath animatedProps={outline} d={waterDropPath(0)} fill={colors.grey} />
+        <OpeningPath opening={opening} shape={dropOutline} fill={colors.grey} />
       </Svg>
-      <Animated.View style={[styles.arrows, turn]}>
+      <OpeningView opening={opening} motion={turnWithPull} style={styles.arrows}>
         <RefreshArrows color={colors.dropArrows} />
-      </Animated.View>
+      </OpeningView>
     </View>
   );
 }

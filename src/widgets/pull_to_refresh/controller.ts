@@ -6,26 +6,25 @@ export type RefreshOutcome = 'completed' | 'failed';
 /** The control's own load status; this screen draws no load footer from it. */
 export type LoadStatus = 'idle' | 'noMoreData' | 'failed';
 
-export interface RefreshControllerListener {
-  /** A reload ended; delivered at once so the header leaves its refreshing look immediately. */
-  onRefreshOutcome?(outcome: RefreshOutcome): void;
-  /** The load status changed; delivered after the next frame. */
-  onLoadStatus?(status: LoadStatus): void;
-}
+/** The screen's reload; it reports its outcome through the controller, not through its result. */
+export type RefreshHandler = () => Promise<void> | void;
 
 export interface RefreshControllerOptions {
   afterNextFrame?: FrameCallback;
 }
 
+function ignore(): void {}
+
 /**
- * The link between the feed state and its pull-to-refresh control: the state reports every
- * reload and page-load outcome here, the control listens.
+ * The link between the feed state and its pull-to-refresh control: the control starts each
+ * reload through `reload`, and the state reports every reload and page-load outcome here.
  */
 export class RefreshController {
   private readonly scheduleAfterFrame: FrameCallback;
-  private readonly listeners = new Set<RefreshControllerListener>();
   private readonly pendingFrames = new Set<() => void>();
   private currentLoadStatus: LoadStatus = 'idle';
+  /** Settles the reload that runs now with the outcome the state reports for it. */
+  private settleReload: ((outcome: RefreshOutcome) => void) | undefined;
   private disposed = false;
 
   constructor(options: RefreshControllerOptions = {}) {
@@ -40,20 +39,32 @@ export class RefreshController {
     return this.disposed;
   }
 
-  addListener(listener: RefreshControllerListener): () => void {
+  /**
+   * Runs the screen's reload and settles with its outcome as soon as the state reports it
+   * (`refreshCompleted` or `refreshFailed`), also when that happens before the handler returns.
+   * What the handler itself returns or throws is the screen's business: the control waits for
+   * the report. The control runs one reload at a time.
+   */
+  reload(handler: RefreshHandler): Promise<RefreshOutcome> {
     this.assertLive();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const outcome = new Promise<RefreshOutcome>((resolve) => {
+      this.settleReload = resolve;
+    });
+    try {
+      const pending = handler();
+      if (pending) pending.catch(ignore);
+    } catch {
+      // As above: the outcome, if any, still arrives through the report.
+    }
+    return outcome;
   }
 
   refreshCompleted(): void {
-    this.emitOutcome('completed');
+    this.reportReload('completed');
   }
 
   refreshFailed(): void {
-    this.emitOutcome('failed');
+    this.reportReload('failed');
   }
 
   loadComplete(): void {
@@ -73,20 +84,23 @@ export class RefreshController {
     this.disposed = true;
     for (const cancel of this.pendingFrames) cancel();
     this.pendingFrames.clear();
-    this.listeners.clear();
+    this.settleReload = undefined;
   }
 
-  private emitOutcome(outcome: RefreshOutcome): void {
+  /** Delivered at once, so that the header leaves its refreshing look immediately. */
+  private reportReload(outcome: RefreshOutcome): void {
     this.assertLive();
-    for (const listener of [...this.listeners]) listener.onRefreshOutcome?.(outcome);
+    const settle = this.settleReload;
+    this.settleReload = undefined;
+    settle?.(outcome);
   }
 
+  /** The control applies its load status after the next frame. */
   private setLoadStatusAfterFrame(status: LoadStatus): void {
     this.assertLive();
     const cancel = this.scheduleAfterFrame(() => {
       this.pendingFrames.delete(cancel);
       this.currentLoadStatus = status;
-      for (const listener of [...this.listeners]) listener.onLoadStatus?.(status);
     });
     this.pendingFrames.add(cancel);
   }

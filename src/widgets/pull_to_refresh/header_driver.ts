@@ -1,3 +1,4 @@
+import type { RefreshOutcome } from './controller';
 import {
   initialHeaderState,
   transition,
@@ -6,7 +7,8 @@ import {
   type HeaderState,
 } from './header_machine';
 
-export type RefreshHandler = () => Promise<void> | void;
+/** Starts the reload of a completed pull; settles with its outcome. */
+export type StartReload = () => Promise<RefreshOutcome>;
 
 export interface HeaderDriverPorts {
   /** Moves the header (and the list under it) to a height; reports `closed` itself on reaching 0. */
@@ -27,9 +29,9 @@ const globalTimers: DriverTimers = {
 
 /**
  * Runs the header machine against the outside world: keeps the current state, carries out the
- * effects and owns the message timer. Events raised while effects run (a reload whose outcome
- * arrives synchronously from inside `callRefresh`) are queued and handled in order, so every
- * effect sees the state its own transition produced.
+ * effects, owns the message timer and waits for the outcome of the reload it starts. Events
+ * raised while effects run are queued and handled in order, so every effect sees the state its
+ * own transition produced.
  */
 export class RefreshHeaderDriver {
   private current: HeaderState = initialHeaderState;
@@ -37,16 +39,14 @@ export class RefreshHeaderDriver {
   private dispatching = false;
   private messageTimer: unknown;
   private hasMessageTimer = false;
-  private refreshHandler: RefreshHandler | undefined;
+  private startReload: StartReload | undefined;
+  /** The reload whose outcome the header waits for; none once stopped. */
+  private awaitedReload: object | undefined;
 
   constructor(
     private readonly ports: HeaderDriverPorts,
     private readonly timers: DriverTimers = globalTimers,
   ) {}
-
-  get state(): HeaderState {
-    return this.current;
-  }
 
   dispatch(event: HeaderEvent): void {
     this.pending.push(event);
@@ -68,12 +68,20 @@ export class RefreshHeaderDriver {
   }
 
   /** The reload to start when a pull is completed; the latest one given is used. */
-  setRefreshHandler(handler: RefreshHandler): void {
-    this.refreshHandler = handler;
+  setStartReload(startReload: StartReload): void {
+    this.startReload = startReload;
   }
 
-  /** Drops the message timer; the header then stays as it is until a new event arrives. */
+  /**
+   * Drops the message timer and the outcome of a reload still under way; the header then stays
+   * as it is until a new event arrives.
+   */
   stop(): void {
+    this.awaitedReload = undefined;
+    this.stopMessageTimer();
+  }
+
+  private stopMessageTimer(): void {
     if (!this.hasMessageTimer) return;
     this.timers.clearTimeout(this.messageTimer);
     this.hasMessageTimer = false;
@@ -88,7 +96,7 @@ export class RefreshHeaderDriver {
         this.ports.animateTo(effect.height);
         return;
       case 'startMessageTimer':
-        this.stop();
+        this.stopMessageTimer();
         this.hasMessageTimer = true;
         this.messageTimer = this.timers.setTimeout(() => {
           this.hasMessageTimer = false;
@@ -99,15 +107,19 @@ export class RefreshHeaderDriver {
   }
 
   private callRefresh(): void {
-    // The reload reports its outcome through the refresh controller and handles its own
-    // failures; whatever still escapes it must not leave the header half way through.
+    // A reload that cannot even start (its controller already gone) leaves the header as it is.
+    let outcome: Promise<RefreshOutcome> | undefined;
     try {
-      const pending = this.refreshHandler?.();
-      if (pending) pending.catch(ignore);
+      outcome = this.startReload?.();
     } catch {
-      // See above: the outcome, if any, still arrives through the controller.
+      return;
     }
+    const reload = {};
+    this.awaitedReload = reload;
+    void outcome?.then((settled) => {
+      if (this.awaitedReload !== reload) return;
+      this.awaitedReload = undefined;
+      this.dispatch({ type: 'outcome', outcome: settled });
+    });
   }
 }
-
-function ignore(): void {}

@@ -1,5 +1,7 @@
 // The browser's build of the pull keeps its moving parts out of React: the header, the drop and
-// the list follow this value by writing their own styles, so a pull re-renders nothing.
+// the list follow this value by writing their own styles, so a pull re-renders nothing. The
+// phones' build has a Reanimated shared value in its place.
+import type { PullOpening } from './OpeningViews.types';
 
 type Listener = (height: number) => void;
 
@@ -13,30 +15,39 @@ const browserFrames: OpeningFrames = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+let nextListenerId = 1;
+
+/** Calls `write` with the opening now and at every change; returns the release. */
+export function watchOpening(opening: PullOpening, write: Listener): () => void {
+  const id = nextListenerId++;
+  opening.addListener(id, write);
+  write(opening.get());
+  return () => opening.removeListener(id);
+}
+
 /** Ease in and out, as the phones' timing animation does by default. */
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
 /** How far the list is moved down below the control's top, in pixels. */
-export class Opening {
+export class Opening implements PullOpening {
   #height = 0;
   #frame: number | undefined;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Map<number, Listener>();
 
   constructor(private readonly frames: OpeningFrames = browserFrames) {}
 
-  get height(): number {
+  get(): number {
     return this.#height;
   }
 
-  /** Calls `listener` now and after every change; returns the unsubscription. */
-  subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    listener(this.#height);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+  addListener(listenerId: number, listener: Listener): void {
+    this.#listeners.set(listenerId, listener);
+  }
+
+  removeListener(listenerId: number): void {
+    this.#listeners.delete(listenerId);
   }
 
   /** Follows the finger: stops any animation under way. */
@@ -78,6 +89,6 @@ export class Opening {
   #write(height: number): void {
     if (height === this.#height) return;
     this.#height = height;
-    for (const listener of [...this.#listeners]) listener(height);
+    for (const listener of [...this.#listeners.values()]) listener(height);
   }
 }

@@ -1,15 +1,20 @@
-import { armDistance } from './header_sizes';
 import type { Opening } from './opening';
-import { pullDistance } from './pull_travel';
-import type { PullGestureHandlers } from './use_pull_gesture';
+import {
+  endPull,
+  pullAtRest,
+  startPull,
+  stepPull,
+  type PullGestureHandlers,
+  type PullState,
+} from './pull_step';
 
 /** Finger travel before a press counts as a drag rather than a tap. */
 const activationDistance = 10;
 
 /**
- * The pull-down in the browser, from pointer events on the view that holds the list. It follows
- * the pointer only while the list is at its top and the pointer has moved down from where the
- * top was reached, and moves `opening` directly.
+ * The pull-down in the browser, from pointer events on the view that holds the list: the
+ * pointer's travel and the list's offset go into the pull's arithmetic (pull_step.ts), its
+ * distance moves `opening` directly.
  *
  * A mouse or pen drag over text or a picture is also the browser's own gesture for selecting
  * text and for dragging the picture out; either takes the pointer away with `pointercancel`, on
@@ -19,19 +24,21 @@ const activationDistance = 10;
  */
 export class PointerPull {
   /** False while the header is busy (reloading, showing an outcome, closing). */
-  enabled = true;
+  #enabled = true;
   #scroller: HTMLElement | undefined;
   #pointerId: number | undefined;
   #startY = 0;
   #active = false;
-  /** Pointer travel at which the pull starts counting; NaN until the list is at its top. */
-  #anchor = Number.NaN;
+  #state: PullState = pullAtRest;
   #pull = 0;
-  #pulling = false;
-  #armed = false;
   #handlers: PullGestureHandlers | undefined;
 
   constructor(private readonly opening: Opening) {}
+
+  /** Lets the pull follow the pointer, or holds it while the header is busy. */
+  setEnabled(enabled: boolean): void {
+    this.#enabled = enabled;
+  }
 
   /** Where the pull's progress goes; returns the release. */
   handTo(handlers: PullGestureHandlers): () => void {
@@ -97,55 +104,30 @@ export class PointerPull {
       this.#active = true;
       // Moves that leave the list on the way still belong to this pull.
       if (event.pointerType === 'mouse') content.setPointerCapture(event.pointerId);
-      this.#anchor = this.#scrollTop() <= 0 ? 0 : Number.NaN;
+      this.#state = startPull(this.#scrollTop());
     }
-    this.#follow(travel);
+    this.#moveFinger(travel);
   }
 
   /** True when the pointer that ended is the one the pull followed. */
   #end(event: PointerEvent, how: 'release' | 'cancel'): boolean {
     if (event.pointerId !== this.#pointerId) return false;
-    const wasPulling = this.#pulling;
-    const wasArmed = this.#armed;
+    const { released, disarmFirst } = endPull(this.#state, how === 'cancel');
     this.#reset();
-    if (!wasPulling) return true;
-    // Disarmed first, the header takes the end of a cancelled pull for a short one and closes.
-    if (how === 'cancel' && wasArmed) this.#handlers?.onArmChange(0);
-    this.#handlers?.onRelease();
+    if (disarmFirst) this.#handlers?.onArmChange(0);
+    if (released) this.#handlers?.onRelease();
     return true;
   }
 
-  #follow(travel: number): void {
-    if (!this.enabled) {
-      // Once the header is free again the pull counts from where the pointer is then.
-      this.#anchor = Number.NaN;
-      return;
-    }
-    const scrollTop = this.#scrollTop();
-    if (Number.isNaN(this.#anchor)) {
-      if (scrollTop > 0) return;
-      this.#anchor = travel;
-    }
-    const beyondTop = travel - this.#anchor;
-    const distance = pullDistance(beyondTop);
-    if (beyondTop <= 0 && scrollTop > 0) {
-      // The pointer went back above the start of the pull and the list scrolls again; a later
-      // pull starts from wherever the top is reached next.
-      this.#anchor = Number.NaN;
-    }
-    if (distance > 0) {
-      this.#pulling = true;
-      // A touch drag scrolls the list too: keep it at its top while the pull owns the finger.
-      if (scrollTop > 0 && this.#scroller) this.#scroller.scrollTop = 0;
-    }
-    if (!this.#pulling) return;
-    this.#setPull(distance);
-    this.opening.set(distance);
-    const nowArmed = distance >= armDistance;
-    if (nowArmed !== this.#armed) {
-      this.#armed = nowArmed;
-      this.#handlers?.onArmChange(distance);
-    }
+  #moveFinger(travel: number): void {
+    const step = stepPull(this.#state, travel, this.#scrollTop(), this.#enabled);
+    this.#state = step.state;
+    // A touch drag scrolls the list too: keep it at its top while the pull owns the finger.
+    if (step.holdListAtTop && this.#scroller) this.#scroller.scrollTop = 0;
+    if (step.distance === null) return;
+    this.#setPull(step.distance);
+    this.opening.set(step.distance);
+    if (step.armChanged) this.#handlers?.onArmChange(step.distance);
   }
 
   #setPull(pull: number): void {
@@ -161,9 +143,7 @@ export class PointerPull {
   #reset(): void {
     this.#pointerId = undefined;
     this.#active = false;
-    this.#anchor = Number.NaN;
-    this.#pulling = false;
-    this.#armed = false;
+    this.#state = pullAtRest;
     this.#setPull(0);
   }
 }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
 import { PullableScrollView } from './PullableScrollView';
-import type { PullableListProps } from './PullToRefresh';
+import type { PullableListProps } from './PullToRefresh.types';
 import type { ScrollReporter } from './scroll_reporter';
 
 const renderPullableScrollView = (props: ScrollViewProps) =>

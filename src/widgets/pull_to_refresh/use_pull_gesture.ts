@@ -15,19 +15,9 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { armDistance } from './header_sizes';
-import { pullDistance } from './pull_travel';
+import { endPull, pullAtRest, startPull, stepPull, type PullGestureHandlers } from './pull_step';
 
 export const pullGestureTestId = 'pull-to-refresh-pan';
-
-export interface PullGestureHandlers {
-  /** The pull crossed the arm distance (either way); `distance` is the pull at that moment. */
-  onArmChange(distance: number): void;
-  /** The finger let go of a pull. */
-  onRelease(): void;
-  /** The pull moved; at most once a frame, 0 when it ends. */
-  onPullMove(pull: number): void;
-}
 
 export interface PullGesture {
   readonly pan: PanGesture;
@@ -38,9 +28,9 @@ export interface PullGesture {
 }
 
 /**
- * The pull-down, run on the UI thread. It follows the finger only while the list is at its
- * top and the finger has moved down from where the top was reached; JavaScript hears about it
- * only when the arm distance is crossed, on release, and once a frame for the scroll position.
+ * The pull-down, run on the UI thread: the finger's travel and the list's offset go into the
+ * pull's arithmetic (pull_step.ts), its distance moves `opening`. JavaScript hears about it only
+ * when the arm distance is crossed, on release, and once a frame for the scroll position.
  *
  * `canPull` is false while the header is busy (reloading, showing an outcome, closing);
  * `opening` is how far the list is moved down.
@@ -53,11 +43,9 @@ export function usePullGesture(
   const scrollRef = useAnimatedRef<ScrollViewInstance>();
   /** The list's offset, fed from its scroll events. */
   const scrollY = useSharedValue(0);
-  /** Finger translation at which the pull starts counting; NaN until the list is at its top. */
-  const anchor = useSharedValue(Number.NaN);
+  const pullState = useSharedValue(pullAtRest);
+  /** The header pixels of the pull, 0 when there is none; JavaScript hears it once a frame. */
   const pull = useSharedValue(0);
-  const pulling = useSharedValue(false);
-  const armed = useSharedValue(false);
   const { onArmChange, onRelease, onPullMove } = handlers;
 
   // No dependency list: on the phones Reanimated takes the worklets' captured values (here
@@ -69,37 +57,16 @@ export function usePullGesture(
     },
   );
 
-  const follow = (translationY: number) => {
+  const moveFinger = (translationY: number) => {
     'worklet';
-    if (!canPull.get()) {
-      // Once the header is free again the pull counts from where the finger is then.
-      anchor.set(Number.NaN);
-      return;
-    }
-    if (Number.isNaN(anchor.get())) {
-      if (scrollY.get() > 0) return;
-      anchor.set(translationY);
-    }
-    const travel = translationY - anchor.get();
-    const distance = pullDistance(travel);
-    if (travel <= 0 && scrollY.get() > 0) {
-      // The finger went back above the start of the pull and the list scrolls again; a
-      // later pull starts from wherever the top is reached next.
-      anchor.set(Number.NaN);
-    }
-    if (distance > 0) {
-      pulling.set(true);
-      // Both gestures see the finger: keep the list at its top while the pull owns it.
-      if (scrollY.get() > 0) scrollTo(scrollRef, 0, 0, false);
-    }
-    if (!pulling.get()) return;
-    pull.set(distance);
-    opening.set(distance);
-    const nowArmed = distance >= armDistance;
-    if (nowArmed !== armed.get()) {
-      armed.set(nowArmed);
-      scheduleOnRN(onArmChange, distance);
-    }
+    const step = stepPull(pullState.get(), translationY, scrollY.get(), canPull.get());
+    pullState.set(step.state);
+    // Both gestures see the finger: keep the list at its top while the pull owns it.
+    if (step.holdListAtTop) scrollTo(scrollRef, 0, 0, false);
+    if (step.distance === null) return;
+    pull.set(step.distance);
+    opening.set(step.distance);
+    if (step.armChanged) scheduleOnRN(onArmChange, step.distance);
   };
 
   // The list scrolls natively while the pan watches the same finger; the relation is symmetric.
@@ -109,19 +76,17 @@ export function usePullGesture(
     simultaneousWith: nativeScroll,
     onActivate: (event) => {
       'worklet';
-      anchor.set(scrollY.get() <= 0 ? 0 : Number.NaN);
-      follow(event.translationY);
+      pullState.set(startPull(scrollY.get()));
+      moveFinger(event.translationY);
     },
     onUpdate: (event) => {
       'worklet';
-      follow(event.translationY);
+      moveFinger(event.translationY);
     },
     onFinalize: () => {
       'worklet';
-      const released = pulling.get();
-      anchor.set(Number.NaN);
-      pulling.set(false);
-      armed.set(false);
+      const { released } = endPull(pullState.get(), false);
+      pullState.set(pullAtRest);
       pull.set(0);
       if (released) scheduleOnRN(onRelease);
     },

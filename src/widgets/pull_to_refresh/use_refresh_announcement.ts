@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { statusAnnouncer } from '../../platform/announce';
 import type { HeaderLook } from './header_machine';
-import { refreshCompletedText, refreshFailedText } from './messages';
+import { refreshCompletedText, refreshFailedText } from './strings';
 
 /** Reads a reload's outcome out once, when the header starts to show it. */
 export function useRefreshAnnouncement(look: HeaderLook): void {

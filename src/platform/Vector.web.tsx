@@ -1,0 +1,14 @@
+import type { CircleComponent, PathComponent, SvgComponent } from './Vector.types';
+
+// Inline SVG: no react-native-svg in the browser's bundle, and one element per shape.
+
+/** A block that keeps its size in a row: an inline <svg> would sit on the text baseline. */
+const svgStyle = { display: 'block', flexShrink: 0 } as const;
+
+export const Svg: SvgComponent = (props) => <svg {...props} style={svgStyle} />;
+
+export const Path: PathComponent = (props) => <path {...props} />;
+
+export const Circle: CircleComponent = ({ strokeDasharray, ...props }) => (
+  <circle {...props} strokeDasharray={strokeDasharray?.join(' ')} />
+);

@@ -1,0 +1,101 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { StorybookItem } from '../models/storybook_model';
+import { NetworkImage } from '../platform/NetworkImage';
+import { colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { authorNameLayout, authorRowLayout, likeCountLayout } from './author_row_layout';
+import { AvatarFailure, AvatarPlaceholder } from './CardGrounds';
+import { HeartOutline } from './CardSymbols';
+import { avatarSize } from './grid_layout';
+import { storyCardLabel } from './strings';
+
+// What a story card shows besides its cover, the same on every platform: each card lays these
+// out in its own frame.
+
+/**
+ * The props of a card's outermost view: one element for screen readers, read as title, author
+ * and likes, and a stop of its own for the keyboard too, so that the feed can be read card by
+ * card.
+ */
+export function cardFrameProps(item: StorybookItem) {
+  return {
+    accessible: true,
+    focusable: true,
+    accessibilityLabel: storyCardLabel(item.title, item.authorName, item.likeCount),
+    testID: 'story-card',
+  } as const;
+}
+
+/** The title over the cover's lower edge: at most two lines, then an ellipsis. */
+export function CardTitle({ title }: { title: string }) {
+  return (
+    <AppText
+      style={styles.title}
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      maxFontSizeMultiplier={fixedAreaMaxFontScale}
+      testID="story-title"
+    >
+      {title}
+    </AppText>
+  );
+}
+
+/** The avatar and the author's name at the start, the heart and the like count at the end. */
+export function CardAuthorRow({
+  item,
+  style,
+}: {
+  item: StorybookItem;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.authorRow, style]}>
+      <NetworkImage
+        uri={item.authorAvatar}
+        style={styles.avatar}
+        contentFit="cover"
+        placeholder={<AvatarPlaceholder />}
+        failure={<AvatarFailure />}
+        recyclingKey={item.id}
+        testID="avatar"
+      />
+      <AppText
+        style={[keepSpaces, styles.authorName]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={fixedAreaMaxFontScale}
+        testID="story-author"
+      >
+        {item.authorName}
+      </AppText>
+      <HeartOutline />
+      <AppText
+        style={styles.likeCount}
+        numberOfLines={1}
+        maxFontSizeMultiplier={fixedAreaMaxFontScale}
+        testID="story-likes"
+      >
+        {item.likeCount.toString()}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: colors.titleStripText,
+    fontWeight: '700',
+    fontSize: 14,
+  },
+  authorRow: authorRowLayout,
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    backgroundColor: colors.avatarPlaceholder,
+  },
+  authorName: { ...authorNameLayout, fontSize: 12, fontWeight: '500', color: colors.authorText },
+  likeCount: { ...likeCountLayout, fontSize: 12, color: colors.grey },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { TurningViewComponent } from './TurningView.types';
+
+/**
+ * Turned by a CSS animation, which runs on the compositor without any script per frame.
+ * react-native-web writes the keyframes into its style sheet once.
+ */
+export const TurningView: TurningViewComponent = ({ turnDuration, style, ...props }) => (
+  <View
+    {...props}
+    style={[style, styles.turning, cssAnimation({ animationDuration: `${turnDuration}ms` })]}
+  />
+);
+
+/**
+ * ViewStyle knows no CSS animations; react-native-web hands these to CSS (the keyframes only
+ * from a style sheet, not inline).
+ */
+function cssAnimation(style: {
+  animationKeyframes?: readonly Record<string, { transform: string }>[];
+  animationDuration?: string;
+  animationTimingFunction?: 'linear';
+  animationIterationCount?: 'infinite';
+}): ViewStyle {
+  return style as unknown as ViewStyle;
+}
+
+const styles = StyleSheet.create({
+  turning: cssAnimation({
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  }),
+});
