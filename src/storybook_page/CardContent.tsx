@@ -4,11 +4,18 @@ import type { StorybookItem } from '../models/storybook_model';
 import { NetworkImage } from '../platform/NetworkImage';
 import { colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
 import { AppText } from '../widgets/AppText';
-import { authorNameLayout, authorRowLayout, likeCountLayout } from './author_row_layout';
+import { authorRowLayout } from './author_row_layout';
+import { cardPartIds, storyCardSemantics } from './card_semantics';
 import { AvatarFailure, AvatarPlaceholder } from './CardGrounds';
 import { HeartOutline } from './CardSymbols';
+import {
+  authorNameLines,
+  authorNameText,
+  likeCountText,
+  titleLines,
+  titleText,
+} from './card_text_styles';
 import { avatarSize } from './grid_layout';
-import { storyCardLabel } from './strings';
 
 // What a story card shows besides its cover, the same on every platform: each card lays these
 // out in its own frame.
@@ -19,11 +26,12 @@ import { storyCardLabel } from './strings';
  * card.
  */
 export function cardFrameProps(item: StorybookItem) {
+  const { label, focusable } = storyCardSemantics(item);
   return {
     accessible: true,
-    focusable: true,
-    accessibilityLabel: storyCardLabel(item.title, item.authorName, item.likeCount),
-    testID: 'story-card',
+    focusable,
+    accessibilityLabel: label,
+    testID: cardPartIds.card,
   } as const;
 }
 
@@ -32,10 +40,10 @@ export function CardTitle({ title }: { title: string }) {
   return (
     <AppText
       style={styles.title}
-      numberOfLines={2}
+      numberOfLines={titleLines}
       ellipsizeMode="tail"
       maxFontSizeMultiplier={fixedAreaMaxFontScale}
-      testID="story-title"
+      testID={cardPartIds.title}
     >
       {title}
     </AppText>
@@ -59,14 +67,14 @@ export function CardAuthorRow({
         placeholder={<AvatarPlaceholder />}
         failure={<AvatarFailure />}
         recyclingKey={item.id}
-        testID="avatar"
+        testID={cardPartIds.avatar}
       />
       <AppText
         style={[keepSpaces, styles.authorName]}
-        numberOfLines={1}
+        numberOfLines={authorNameLines}
         ellipsizeMode="tail"
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID="story-author"
+        testID={cardPartIds.author}
       >
         {item.authorName}
       </AppText>
@@ -75,7 +83,7 @@ export function CardAuthorRow({
         style={styles.likeCount}
         numberOfLines={1}
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID="story-likes"
+        testID={cardPartIds.likes}
       >
         {item.likeCount.toString()}
       </AppText>
@@ -84,11 +92,7 @@ export function CardAuthorRow({
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: colors.titleStripText,
-    fontWeight: '700',
-    fontSize: 14,
-  },
+  title: titleText,
   authorRow: authorRowLayout,
   avatar: {
     width: avatarSize,
@@ -96,6 +100,6 @@ const styles = StyleSheet.create({
     borderRadius: avatarSize / 2,
     backgroundColor: colors.avatarPlaceholder,
   },
-  authorName: { ...authorNameLayout, fontSize: 12, fontWeight: '500', color: colors.authorText },
-  likeCount: { ...likeCountLayout, fontSize: 12, color: colors.grey },
+  authorName: authorNameText,
+  likeCount: likeCountText,
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
+import { cardPartIds } from './card_semantics';
 import { ErrorMark, PersonSilhouette } from './CardSymbols';
 
 // What a card's two pictures show while they load and when they cannot be loaded, filling the
@@ -9,7 +10,7 @@ import { ErrorMark, PersonSilhouette } from './CardSymbols';
 
 export function CoverPlaceholder() {
   return (
-    <View style={[styles.fill, styles.coverGround]} testID="cover-placeholder">
+    <View style={[styles.fill, styles.coverGround]} testID={cardPartIds.coverPlaceholder}>
       <CircularProgressIndicator size={36} strokeWidth={2} decorative />
     </View>
   );
@@ -17,7 +18,7 @@ export function CoverPlaceholder() {
 
 export function CoverFailure() {
   return (
-    <View style={[styles.fill, styles.coverGround]} testID="cover-failure">
+    <View style={[styles.fill, styles.coverGround]} testID={cardPartIds.coverFailure}>
       <ErrorMark />
     </View>
   );
@@ -25,7 +26,7 @@ export function CoverFailure() {
 
 export function AvatarPlaceholder() {
   return (
-    <View style={[styles.fill, styles.avatarGround]} testID="avatar-placeholder">
+    <View style={[styles.fill, styles.avatarGround]} testID={cardPartIds.avatarPlaceholder}>
       <CircularProgressIndicator size={10} strokeWidth={1} decorative />
     </View>
   );
@@ -33,7 +34,7 @@ export function AvatarPlaceholder() {
 
 export function AvatarFailure() {
   return (
-    <View style={[styles.fill, styles.avatarGround]} testID="avatar-failure">
+    <View style={[styles.fill, styles.avatarGround]} testID={cardPartIds.avatarFailure}>
       <PersonSilhouette />
     </View>
   );

@@ -1,12 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StorybookItem } from '../models/storybook_model';
 import type { RootScreenProps } from '../navigation';
 import { coveredScreenProps } from '../platform/covered_screen';
-import { scrollRegionProps } from '../platform/scroll_region';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
@@ -14,13 +11,10 @@ import { PullToRefresh } from '../widgets/pull_to_refresh/PullToRefresh';
 import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
 import { TitleBar } from '../widgets/TitleBar';
 import { feedEntries } from './feed_entries';
-import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
-import { buildStoryItem } from './StoryCard';
+import { FeedList } from './FeedList';
 import { useStorybookPageState } from './use_storybook_page_state';
 import { AppText } from '../widgets/AppText';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
-
-const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   const { state, snapshot } = useStorybookPageState(usePrivacyAlert());
@@ -30,14 +24,7 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   // In landscape or on a phone with rounded corners the grid stays clear of the side insets.
   const { left, right } = useSafeAreaInsets();
   const width = useWindowDimensions().width - left - right;
-  const grid = gridMetrics(width);
   const { items, isLoading, hasMore } = snapshot;
-
-  const renderItem: ListRenderItem<StorybookItem> = useCallback(
-    ({ item }) => buildStoryItem(item, grid.cellWidth),
-    [grid.cellWidth],
-  );
-  const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
 
   const entries = feedEntries(items.length, isLoading, hasMore);
   const footer =
@@ -46,26 +33,15 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
     ) : entries.footer === 'endOfFeed' ? (
       <EndOfFeedFooter />
     ) : undefined;
-  const hasGrid = entries.body === 'grid';
 
   const renderList = (listProps: PullableListProps) => (
-    <FlatList
-      {...listProps}
-      {...scrollRegionProps(featuredHeading)}
-      testID="feed-list"
-      data={items}
-      numColumns={2}
-      keyExtractor={keyOfStory}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // Two screens above and below the visible one stay mounted: a feed of a thousand stories
-      // keeps about fifty cards in the tree (bench/feed_scroll.bench.ts).
-      windowSize={5}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={hasGrid ? styles.gridTop : undefined}
-      ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={hasGrid ? <View style={styles.gridBottom}>{footer}</View> : footer}
+    <FeedList
+      listProps={listProps}
+      items={items}
+      width={width}
+      body={entries.body}
+      emptyView={<EmptyView />}
+      footer={footer}
     />
   );
 
@@ -85,10 +61,6 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
       </View>
     </View>
   );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 function EmptyView() {
@@ -124,10 +96,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 12,
   },
-  gridTop: { paddingTop: gridSpacing.verticalPadding },
-  gridBottom: { paddingTop: gridSpacing.verticalPadding },
-  row: { paddingHorizontal: gridSpacing.sidePadding, gap: gridSpacing.columnGap },
-  rowGap: { height: gridSpacing.rowGap },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
   endText: { fontSize: 14, color: colors.grey },

@@ -1,0 +1,62 @@
+// The browser's list stays a twin of the phones' because the browser can keep every card: a
+// plain scrolling element over a grid of plain elements (dom_story_grid.ts), where FlatList
+// mounts and unmounts React subtrees of cards as its window moves, and each such commit takes
+// longer than a frame on a slow CPU during a fling. The phones keep FlatList. What a card shows
+// and its geometry are shared with the phones' card.
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { scrollRegionProps } from '../platform/scroll_region';
+import { cardClass } from './dom_card_sheet';
+import { DomStoryGrid } from './dom_story_grid';
+import type { FeedListComponent, FeedListProps } from './FeedList.types';
+import { gridSpacing } from './grid_layout';
+import { featuredHeading } from './strings';
+
+export const FeedList: FeedListComponent = ({
+  listProps,
+  items,
+  width,
+  body,
+  emptyView,
+  footer,
+}) => {
+  const { renderScrollComponent, ...scrollProps } = listProps;
+  const hasGrid = body === 'grid';
+  return renderScrollComponent({
+    ...scrollProps,
+    ...scrollRegionProps(featuredHeading),
+    testID: 'feed-list',
+    children: (
+      <>
+        <StoryGrid items={items} width={width} />
+        {hasGrid ? <View style={styles.gridBottom}>{footer}</View> : null}
+        {hasGrid ? null : emptyView}
+        {hasGrid ? null : footer}
+      </>
+    ),
+  });
+};
+
+/** The element the grid fills; React never renders its children. */
+function StoryGrid({ items, width }: Pick<FeedListProps, 'items' | 'width'>) {
+  const grid = useRef<DomStoryGrid | null>(null);
+  const attach = useCallback((host: HTMLDivElement | null) => {
+    if (!host) return undefined;
+    const attached = new DomStoryGrid(host);
+    grid.current = attached;
+    return () => {
+      attached.dispose();
+      grid.current = null;
+    };
+  }, []);
+  // Before the browser paints: a page's cards show in the frame that commits it.
+  useLayoutEffect(() => {
+    grid.current?.show(items, width);
+  }, [items, width]);
+  return <div ref={attach} className={cardClass.grid} />;
+}
+
+const styles = StyleSheet.create({
+  gridBottom: { paddingTop: gridSpacing.verticalPadding },
+});
