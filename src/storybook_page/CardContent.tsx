@@ -17,8 +17,8 @@ import {
 } from './card_text_styles';
 import { avatarSize } from './grid_layout';
 
-// What a story card shows besides its cover, the same on every platform: each card lays these
-// out in its own frame.
+// What the phones' story card shows besides its cover. The browser's card (dom_story_card.ts)
+// draws the same from the same modules: the label, the test ids and the texts' look.
 
 /**
  * The props of a card's outermost view: one element for screen readers, read as title, author

@@ -12,6 +12,7 @@ import { avatarSize, gridSpacing } from './grid_layout';
 /** Class names of the sheet, one per kind of element of a card. */
 export const cardClass = {
   grid: 'qj-grid',
+  block: 'qj-block',
   view: 'qj-v',
   text: 'qj-t',
   card: 'qj-card',
@@ -35,6 +36,8 @@ export const cardSizeProperty = {
   cellWidth: '--qj-cell-width',
   cellHeight: '--qj-cell-height',
   coverHeight: '--qj-cover-height',
+  /** On a block: its number of rows. */
+  rows: '--qj-rows',
 } as const;
 
 /** Properties that take a number as it stands; every other number is in pixels. */
@@ -68,11 +71,16 @@ const rules = [
     `color:black;display:inline;font-family:${fontFamily};list-style:none;margin:0;padding:0;` +
     'position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
     'overflow-wrap:break-word;max-width:100%;text-overflow:ellipsis;}',
-  // Columns of the cell's width, the gaps between them, and nothing at all without a story.
-  `.${c.grid}{display:grid;grid-template-columns:var(${v.cellWidth}) var(${v.cellWidth});` +
-    `column-gap:${columnGap}px;row-gap:${rowGap}px;` +
-    `padding:${verticalPadding}px ${sidePadding}px 0;align-content:start;}`,
+  // Blocks one under the other, a row's gap apart, and nothing at all without a story.
+  `.${c.grid}{display:flex;flex-direction:column;row-gap:${rowGap}px;` +
+    `padding:${verticalPadding}px ${sidePadding}px 0;}`,
   `.${c.grid}:empty{display:none;}`,
+  // Each block: columns of the cell's width and the gaps between them; skipped far from the
+  // screen, with the height of its rows.
+  `.${c.block}{display:grid;grid-template-columns:var(${v.cellWidth}) var(${v.cellWidth});` +
+    `column-gap:${columnGap}px;row-gap:${rowGap}px;content-visibility:auto;` +
+    `contain-intrinsic-block-size:auto calc(var(${v.rows}) * var(${v.cellHeight}) + ` +
+    `(var(${v.rows}) - 1) * ${rowGap}px);}`,
   // On the web a clipped view keeps its own shadow, so one view does both.
   `.${c.card}{width:var(${v.cellWidth});height:var(${v.cellHeight});border-radius:8px;` +
     `overflow:hidden;background-color:${colors.cardBackground};box-shadow:${'boxShadow' in cardShadow ? cardShadow.boxShadow : 'none'};}`,

@@ -1,188 +1,215 @@
-// The browser's story card, built as plain elements rather than a React tree per card: the feed
-// keeps every card it has laid out, and a card of plain elements costs the script heap almost
-// nothing, where a mounted React subtree holds its fibers, props and styles for as long as the
-// card lives (bench/run.ts, the long feed). What the card shows, its geometry and what it is to a
-// screen reader come from the modules the phones' card is drawn from (card_semantics.ts,
-// card_text_styles.ts, author_row_layout.ts, grid_layout.ts, card_symbol_shapes.ts, progress_arc.ts),
-// and the picture rules from picture_address.ts, as the network image view applies them.
+// The browser's story card, written as HTML and parsed by the browser in one go per page rather
+// than built as a React tree or element by element: the feed keeps every card it has laid out,
+// and an element the script never touches costs the script heap nothing, where each element
+// the script creates keeps a wrapper there for as long as it lives, and a mounted React subtree
+// holds its fibers, props and styles too (bench/run.ts, the long feed). What the card shows, its
+// geometry and what it is to a screen reader come from the modules the phones' card is drawn from
+// (card_semantics.ts, card_text_styles.ts, author_row_layout.ts, grid_layout.ts,
+// card_symbol_shapes.ts, progress_arc.ts), the picture rule from picture_address.ts, as the
+// network image view applies it.
 
 import type { StorybookItem } from '../models/storybook_model';
 import { isNetworkPictureAddress } from '../platform/picture_address';
+import { loadingLabel } from '../strings';
 import { colors } from '../theme';
 import { progressArc } from '../widgets/progress_arc';
-import { loadingLabel } from '../strings';
 import { cardPartIds, storyCardSemantics } from './card_semantics';
-import { errorMark, heartOutline, personSilhouette, symbolViewBox } from './card_symbol_shapes';
+import {
+  errorMark,
+  heartOutline,
+  personSilhouette,
+  pictureSpinners,
+  symbolViewBox,
+} from './card_symbol_shapes';
 import { cardClass as c } from './dom_card_sheet';
 
-const svgNamespace = 'http://www.w3.org/2000/svg';
-
 type PictureKind = 'cover' | 'avatar';
+const pictureKindAttribute = 'data-picture-kind';
 
-function element(tag: string, className: string, testId?: string): HTMLElement {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (testId !== undefined) node.dataset.testid = testId;
-  return node;
+/**
+ * Text for HTML, in an element or a double-quoted attribute. A carriage return is written as a
+ * reference, which the parser keeps, where it would turn a bare one into a line feed.
+ */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"\r]/g, (character) => {
+    switch (character) {
+      case '&':
+        return '&amp;';
+      case '<':
+        return '&lt;';
+      case '>':
+        return '&gt;';
+      case '"':
+        return '&quot;';
+      default:
+        return '&#13;';
+    }
+  });
 }
 
-function text(className: string, testId: string, content: string): HTMLElement {
-  const node = element('div', `${c.text} ${className}`, testId);
-  node.dir = 'auto';
-  node.textContent = content;
-  return node;
+/**
+ * Characters that HTML cannot carry as they stand (the parser drops or replaces NUL, and a lone
+ * surrogate has no character of its own): a card with one is given its texts by the DOM instead.
+ */
+const notInHtml = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function attributes(values: Readonly<Record<string, string>>): string {
+  return Object.entries(values)
+    .map(([name, value]) => ` ${name}="${escapeHtml(value)}"`)
+    .join('');
 }
 
-function svg(size: number, viewBox?: string): SVGSVGElement {
-  const node = document.createElementNS(svgNamespace, 'svg');
-  node.setAttribute('width', String(size));
-  node.setAttribute('height', String(size));
-  if (viewBox !== undefined) node.setAttribute('viewBox', viewBox);
-  node.setAttribute('class', c.symbol);
-  return node;
+function circle(shape: { cx: number; cy: number; r: number }, paint: Record<string, string>) {
+  return `<circle${attributes({ cx: `${shape.cx}`, cy: `${shape.cy}`, r: `${shape.r}`, ...paint })}/>`;
 }
 
-function shape(parent: SVGElement, tag: 'path' | 'circle', attributes: Record<string, string>) {
-  const node = document.createElementNS(svgNamespace, tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  parent.append(node);
+function path(d: string, paint: Record<string, string>) {
+  return `<path${attributes({ d, ...paint })}/>`;
 }
 
-function circleAttributes(circle: { cx: number; cy: number; r: number }) {
-  return { cx: String(circle.cx), cy: String(circle.cy), r: String(circle.r) };
+function svg(size: number, shapes: string, viewBox?: string): string {
+  const box: Record<string, string> = viewBox === undefined ? {} : { viewBox };
+  return `<svg${attributes({ class: c.symbol, width: `${size}`, height: `${size}`, ...box })}>${shapes}</svg>`;
 }
 
 /** The turning arc; inside a card it is no stop of its own for screen readers. */
-function spinner(size: number, strokeWidth: number): HTMLElement {
-  const box = element('div', `${c.view} ${c.turning}`);
-  box.style.width = box.style.height = `${size}px`;
-  box.setAttribute('role', 'progressbar');
-  box.setAttribute('aria-label', loadingLabel);
-  box.setAttribute('aria-busy', 'true');
-  box.setAttribute('aria-hidden', 'true');
+function spinner({ size, strokeWidth }: { size: number; strokeWidth: number }): string {
   const { centre, radius, dash } = progressArc(size, strokeWidth);
-  const drawing = svg(size);
-  shape(drawing, 'circle', {
-    cx: String(centre),
-    cy: String(centre),
-    r: String(radius),
-    stroke: colors.primary,
-    'stroke-width': String(strokeWidth),
-    'stroke-linecap': 'round',
-    'stroke-dasharray': dash.join(' '),
-    fill: 'none',
+  const arc = circle(
+    { cx: centre, cy: centre, r: radius },
+    {
+      stroke: colors.primary,
+      'stroke-width': `${strokeWidth}`,
+      'stroke-linecap': 'round',
+      'stroke-dasharray': dash.join(' '),
+      fill: 'none',
+    },
+  );
+  const box = attributes({
+    class: `${c.view} ${c.turning}`,
+    style: `width:${size}px;height:${size}px`,
+    role: 'progressbar',
+    'aria-label': loadingLabel,
+    'aria-busy': 'true',
+    'aria-hidden': 'true',
   });
-  box.append(drawing);
-  return box;
+  return `<div${box}>${svg(size, arc)}</div>`;
 }
 
-function errorMarkSymbol(): SVGSVGElement {
-  const { size, ring, bar, dot } = errorMark;
-  const drawing = svg(size, symbolViewBox);
-  const stroke = { stroke: colors.grey, 'stroke-width': '2' };
-  shape(drawing, 'circle', { ...circleAttributes(ring), ...stroke, fill: 'none' });
-  shape(drawing, 'path', { d: bar, ...stroke, 'stroke-linecap': 'round' });
-  shape(drawing, 'circle', { ...circleAttributes(dot), fill: colors.grey });
-  return drawing;
-}
-
-function silhouetteSymbol(): SVGSVGElement {
-  const { size, head, body } = personSilhouette;
-  const drawing = svg(size, symbolViewBox);
-  shape(drawing, 'circle', { ...circleAttributes(head), fill: colors.silhouette });
-  shape(drawing, 'path', { d: body, fill: colors.silhouette });
-  return drawing;
-}
-
-function heartSymbol(): SVGSVGElement {
-  const { size, path } = heartOutline;
-  const drawing = svg(size, symbolViewBox);
-  shape(drawing, 'path', {
-    d: path,
+const greyStroke = { stroke: colors.grey, 'stroke-width': '2' };
+const errorMarkSvg = svg(
+  errorMark.size,
+  circle(errorMark.ring, { ...greyStroke, fill: 'none' }) +
+    path(errorMark.bar, { ...greyStroke, 'stroke-linecap': 'round' }) +
+    circle(errorMark.dot, { fill: colors.grey }),
+  symbolViewBox,
+);
+const silhouetteSvg = svg(
+  personSilhouette.size,
+  circle(personSilhouette.head, { fill: colors.silhouette }) +
+    path(personSilhouette.body, { fill: colors.silhouette }),
+  symbolViewBox,
+);
+const heartSvg = svg(
+  heartOutline.size,
+  path(heartOutline.path, {
     stroke: colors.likeIcon,
     'stroke-width': '2',
     'stroke-linejoin': 'round',
     fill: 'none',
-  });
-  return drawing;
+  }),
+  symbolViewBox,
+);
+
+function ground(kind: PictureKind, testId: string, content: string): string {
+  const groundClass = kind === 'cover' ? c.coverGround : c.avatarGround;
+  return `<div${attributes({ class: `${c.view} ${c.fill} ${groundClass}`, 'data-testid': testId })}>${content}</div>`;
 }
 
-/** What a picture's frame shows over it while it loads, or once it cannot be loaded. */
-function pictureGround(kind: PictureKind, phase: 'loading' | 'failed'): HTMLElement {
-  const cover = kind === 'cover';
-  const testId = cover
-    ? phase === 'loading'
-      ? cardPartIds.coverPlaceholder
-      : cardPartIds.coverFailure
-    : phase === 'loading'
-      ? cardPartIds.avatarPlaceholder
-      : cardPartIds.avatarFailure;
-  const ground = element(
-    'div',
-    `${c.view} ${c.fill} ${cover ? c.coverGround : c.avatarGround}`,
-    testId,
-  );
-  ground.append(
-    phase === 'failed'
-      ? cover
-        ? errorMarkSymbol()
-        : silhouetteSymbol()
-      : cover
-        ? spinner(36, 2)
-        : spinner(10, 1),
-  );
-  return ground;
-}
+/** What a picture's frame shows over it while it loads, and once it cannot be loaded. */
+const pictureGrounds = {
+  cover: {
+    loading: ground('cover', cardPartIds.coverPlaceholder, spinner(pictureSpinners.cover)),
+    failed: ground('cover', cardPartIds.coverFailure, errorMarkSvg),
+  },
+  avatar: {
+    loading: ground('avatar', cardPartIds.avatarPlaceholder, spinner(pictureSpinners.avatar)),
+    failed: ground('avatar', cardPartIds.avatarFailure, silhouetteSvg),
+  },
+} as const;
 
-/** Marks a frame's picture as loaded or failed; the loading view goes, the failure view comes. */
+/**
+ * Settles a picture of a card: its loading view goes and, if it could not be loaded, the
+ * failure view comes. The grid calls it for each picture's load or error.
+ */
 export function settlePicture(picture: HTMLImageElement, loaded: boolean): void {
-  const frame = picture.parentElement;
-  const kind = frame?.dataset.pictureKind;
-  if (!frame || (kind !== 'cover' && kind !== 'avatar')) return;
-  frame.querySelector(`:scope > .${c.fill}`)?.remove();
-  if (!loaded) frame.append(pictureGround(kind, 'failed'));
+  // Read as an attribute: `dataset` would give the picture a map object for as long as it lives.
+  const kind = picture.getAttribute(pictureKindAttribute);
+  if (kind !== 'cover' && kind !== 'avatar') return;
+  const loading = picture.nextElementSibling;
+  if (!loading) return;
+  if (!loaded) loading.insertAdjacentHTML('afterend', pictureGrounds[kind].failed);
+  loading.remove();
 }
 
 /** A picture's frame: the picture at `address` under its loading view, or the failure view. */
-function pictureFrame(kind: PictureKind, address: string, className: string): HTMLElement {
+function pictureFrame(kind: PictureKind, address: string, frameClass: string): string {
   const testId = kind === 'cover' ? cardPartIds.cover : cardPartIds.avatar;
-  const frame = element('div', `${c.view} ${className}`, testId);
-  frame.dataset.pictureKind = kind;
+  const frame = attributes({ class: `${c.view} ${frameClass}`, 'data-testid': testId });
   if (!isNetworkPictureAddress(address)) {
-    frame.append(pictureGround(kind, 'failed'));
-    return frame;
+    return `<div${frame}>${pictureGrounds[kind].failed}</div>`;
   }
-  const picture = document.createElement('img');
-  picture.className = c.picture;
-  picture.alt = '';
-  picture.loading = 'eager';
-  picture.decoding = 'async';
-  picture.draggable = false;
-  picture.dataset.testid = `${testId}-image`;
-  // Settled by the grid, which hears every picture's load and error in one listener.
-  picture.src = address;
-  frame.append(picture, pictureGround(kind, 'loading'));
-  return frame;
+  const picture = attributes({
+    class: c.picture,
+    alt: '',
+    loading: 'eager',
+    decoding: 'async',
+    draggable: 'false',
+    'data-testid': `${testId}-image`,
+    [pictureKindAttribute]: kind,
+    src: address,
+  });
+  return `<div${frame}><img${picture}>${pictureGrounds[kind].loading}</div>`;
 }
 
-/** The card of one story; its size comes from the grid's custom properties. */
-export function buildStoryCardElement(item: StorybookItem): HTMLElement {
+function text(textClass: string, testId: string, content: string): string {
+  const open = attributes({ class: `${c.text} ${textClass}`, dir: 'auto', 'data-testid': testId });
+  return `<div${open}>${escapeHtml(content)}</div>`;
+}
+
+/** The HTML of one story's card; its size comes from the grid's custom properties. */
+export function storyCardHtml(item: StorybookItem): string {
   const { label, focusable } = storyCardSemantics(item);
-  const card = element('div', `${c.view} ${c.card}`, cardPartIds.card);
-  card.setAttribute('aria-label', label);
-  if (focusable) card.tabIndex = 0;
-
-  const strip = element('div', `${c.view} ${c.strip}`);
-  strip.append(text(c.title, cardPartIds.title, item.title));
-
-  const row = element('div', `${c.view} ${c.authorRow}`);
-  row.append(
-    pictureFrame('avatar', item.authorAvatar, c.avatar),
-    text(c.name, cardPartIds.author, item.authorName),
-    heartSymbol(),
-    text(c.likes, cardPartIds.likes, item.likeCount.toString()),
+  const card = attributes({
+    class: `${c.view} ${c.card}`,
+    'data-testid': cardPartIds.card,
+    'aria-label': label,
+    ...(focusable ? { tabindex: '0' } : {}),
+  });
+  return (
+    `<div${card}>` +
+    pictureFrame('cover', item.coverImage, c.cover) +
+    `<div class="${c.view} ${c.strip}">${text(c.title, cardPartIds.title, item.title)}</div>` +
+    `<div class="${c.view} ${c.authorRow}">` +
+    pictureFrame('avatar', item.authorAvatar, c.avatar) +
+    text(c.name, cardPartIds.author, item.authorName) +
+    heartSvg +
+    text(c.likes, cardPartIds.likes, item.likeCount.toString()) +
+    '</div></div>'
   );
+}
 
-  card.append(pictureFrame('cover', item.coverImage, c.cover), strip, row);
-  return card;
+/** Whether the card's texts hold something its HTML cannot carry. */
+export function needsTextsByDom(item: StorybookItem): boolean {
+  return notInHtml.test(item.title) || notInHtml.test(item.authorName);
+}
+
+/** Gives a parsed card its texts exactly, for a story that `needsTextsByDom`. */
+export function setTextsByDom(card: Element, item: StorybookItem): void {
+  card.setAttribute('aria-label', storyCardSemantics(item).label);
+  const part = (testId: string) => card.querySelector(`[data-testid="${testId}"]`);
+  const title = part(cardPartIds.title);
+  const author = part(cardPartIds.author);
+  if (title) title.textContent = item.title;
+  if (author) author.textContent = item.authorName;
 }

@@ -1,13 +1,19 @@
 // The browser's feed grid: every story's card stays in the document once laid out, as a
-// hand-written page keeps them, so a fling only scrolls what is already there and the browser
-// paints it off the main thread. A new page adds its cards and touches no other; a reload builds
-// the grid afresh. Cards are plain elements (dom_story_card.ts), so a long feed costs the script
-// heap one record per story, which the feed's state holds anyway.
+// hand-written page keeps them, so a fling only scrolls what is already there. The cards sit in
+// blocks of twenty, each a grid of its own that the browser skips while it is far from the screen
+// (`content-visibility: auto`, sized by its rows meanwhile): a new page lays out its own block
+// and touches no other, and a fling deep in a long feed lays out and paints only the blocks it
+// passes. A reload builds the grid afresh. Cards are HTML that the script never holds
+// (dom_story_card.ts), so a long feed costs the script heap one record per story, which the
+// feed's state holds anyway.
 
 import type { StorybookItem } from '../models/storybook_model';
+import { cardClass, cardSizeProperty, ensureCardSheet } from './dom_card_sheet';
+import { needsTextsByDom, setTextsByDom, settlePicture, storyCardHtml } from './dom_story_card';
 import { cellHeightFor, coverAspectRatio, gridMetrics } from './grid_layout';
-import { cardSizeProperty, ensureCardSheet } from './dom_card_sheet';
-import { buildStoryCardElement, settlePicture } from './dom_story_card';
+
+/** Cards per block: ten rows. */
+const blockSize = 20;
 
 /** How many leading entries two lists share, by identity. */
 function sharedPrefixLength(
@@ -41,18 +47,54 @@ export class DomStoryGrid {
   show(items: readonly StorybookItem[], gridWidth: number): void {
     if (gridWidth !== this.gridWidth) this.resize(gridWidth);
     const kept = sharedPrefixLength(this.shown, items);
-    const cards = this.host.children;
-    if (kept === 0) this.host.replaceChildren();
-    while (cards.length > kept) cards[cards.length - 1]?.remove();
-    if (items.length > kept) {
-      const added = this.host.ownerDocument.createDocumentFragment();
-      for (let index = kept; index < items.length; index++) {
+    this.truncate(kept);
+    for (let start = kept; start < items.length;) {
+      const block = this.openBlock(start);
+      const end = Math.min(items.length, start + blockSize - block.childElementCount);
+      const first = block.childElementCount;
+      let html = '';
+      for (let index = start; index < end; index++) {
         const item = items[index];
-        if (item) added.append(buildStoryCardElement(item));
+        if (item) html += storyCardHtml(item);
       }
-      this.host.append(added);
+      // One parse for the page's cards: the script never holds their elements.
+      block.insertAdjacentHTML('beforeend', html);
+      for (let index = start; index < end; index++) {
+        const item = items[index];
+        const card = block.children[first + index - start];
+        if (item && card && needsTextsByDom(item)) setTextsByDom(card, item);
+      }
+      sizeBlock(block);
+      start = end;
     }
     this.shown = items;
+  }
+
+  /** Keeps the first `count` cards. */
+  private truncate(count: number): void {
+    const blocks = this.host.children;
+    if (count === 0) {
+      this.host.replaceChildren();
+      return;
+    }
+    const keptBlocks = Math.ceil(count / blockSize);
+    while (blocks.length > keptBlocks) blocks[blocks.length - 1]?.remove();
+    const last = blocks[keptBlocks - 1];
+    const keptInLast = count - (keptBlocks - 1) * blockSize;
+    if (last instanceof HTMLElement && last.childElementCount > keptInLast) {
+      while (last.childElementCount > keptInLast) last.lastElementChild?.remove();
+      sizeBlock(last);
+    }
+  }
+
+  /** The block that card `index` goes into, added when it starts one. */
+  private openBlock(index: number): HTMLElement {
+    const existing = this.host.children[Math.floor(index / blockSize)];
+    if (existing instanceof HTMLElement) return existing;
+    const block = this.host.ownerDocument.createElement('div');
+    block.className = cardClass.block;
+    this.host.append(block);
+    return block;
   }
 
   /** Every card takes its size from the grid, so a new width is three writes. */
@@ -71,4 +113,9 @@ export class DomStoryGrid {
     this.host.replaceChildren();
     this.shown = [];
   }
+}
+
+/** A skipped block keeps the height of its rows. */
+function sizeBlock(block: HTMLElement): void {
+  block.style.setProperty(cardSizeProperty.rows, String(Math.ceil(block.childElementCount / 2)));
 }
