@@ -287,8 +287,8 @@ test('an empty reload answer shows the empty view without the end-of-feed footer
 });
 
 /**
- * Records every transform the refresh header takes, frame by frame in the page, and whether the
- * spinner turned while it showed; `stop` hands back what was seen.
+ * Records every transform the refresh header takes, frame by frame in the page, and each angle
+ * the spinner shows at; the function returned stops and hands back what was seen.
  */
 async function watchHeaderMotion(page: Page) {
   await page.evaluate(() => {
@@ -313,23 +313,29 @@ async function watchHeaderMotion(page: Page) {
     });
 }
 
+/** Each way to reload: it starts the reload and, at the right moment, the watch. */
 const reloadTriggers = {
   // Watched from the release on: the header is fully open by then, and only its close slides.
   'a pull': {
-    start: (page: Page) => pullFeedDown(page, 'mouse'),
+    reload: async (page: Page) => {
+      await pullFeedDown(page, 'mouse');
+      return watchHeaderMotion(page);
+    },
     reducedTransforms: ['translateY(0px)', 'translateY(-60px)'],
   },
   // Watched from before the key: the header slides open as well as shut.
   '"刷新"': {
-    start: async (page: Page) => {
+    reload: async (page: Page) => {
+      const stop = await watchHeaderMotion(page);
       await page.getByTestId('feed-reload').focus();
       await page.keyboard.press('Enter');
+      return stop;
     },
     reducedTransforms: ['translateY(-60px)', 'translateY(0px)', 'translateY(-60px)'],
   },
 } as const;
 
-for (const [trigger, { start, reducedTransforms }] of Object.entries(reloadTriggers)) {
+for (const [trigger, { reload, reducedTransforms }] of Object.entries(reloadTriggers)) {
   for (const [preference, slides] of [
     ['no-preference', true],
     ['reduce', false],
@@ -342,10 +348,7 @@ for (const [trigger, { start, reducedTransforms }] of Object.entries(reloadTrigg
       await page.emulateMedia({ reducedMotion: preference });
       await openApp();
       const release = standIn.holdAnswers();
-      const keyboard = trigger !== 'a pull';
-      const stop = keyboard ? await watchHeaderMotion(page) : undefined;
-      await start(page);
-      const stopWatching = stop ?? (await watchHeaderMotion(page));
+      const stop = await reload(page);
       await expect(page.getByTestId('refresh-spinner')).toBeVisible();
       // Long enough for the spinner to turn a good part of a turn.
       await page.waitForTimeout(400);
@@ -353,7 +356,7 @@ for (const [trigger, { start, reducedTransforms }] of Object.entries(reloadTrigg
       await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
       await untilRefreshHeaderClosed(page);
       await untilAtRest(page);
-      const { transforms, spinnerAngles } = await stopWatching();
+      const { transforms, spinnerAngles } = await stop();
 
       const between = transforms.filter(
         (transform) => transform !== 'translateY(-60px)' && transform !== 'translateY(0px)',

@@ -184,7 +184,7 @@ describe('story card', () => {
     expect(screen.getByTestId('cover-failure')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-failure')).toBeOnTheScreen();
     const drawings: Record<string, unknown>[] = [];
-    const walk = (node: ReturnType<typeof screen.toJSON>) => {
+    const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
       if (node === null || typeof node === 'string') return;
       if (Array.isArray(node)) return node.forEach(walk);
       if (node.type === 'RNSVGSvgView') drawings.push(node.props);

@@ -1,7 +1,7 @@
 import type { ScrollViewProps } from 'react-native';
 
 /** What the feed list's state says about it to assistive technology. */
-export interface FeedListState {
+interface FeedListState {
   /** The list label: what it holds (the heading above it). */
   readonly label: string;
   readonly hasStories: boolean;

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import type { policyUrls } from '../policy_pages';
 
-export interface PolicyLinkProps {
+interface PolicyLinkProps {
   readonly page: keyof typeof policyUrls;
   readonly label: string;
   readonly style?: StyleProp<TextStyle>;
