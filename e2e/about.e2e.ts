@@ -143,7 +143,10 @@ test('at 200 % zoom in a phone-sized window the registration number can be scrol
   await openApp();
   await page.getByTestId('title-bar-label').click();
   await expect(page.getByTestId('about-page')).toBeVisible();
-  await registration(page).scrollIntoViewIfNeeded();
+  await expect(registration(page)).not.toBeInViewport({ ratio: 1 });
+  // By the wheel, as a user scrolls: a script's scrollIntoView moves even a column that clips.
+  await page.mouse.move(97, 300);
+  for (let turn = 0; turn < 5; turn += 1) await page.mouse.wheel(0, 120);
   await expect(registration(page)).toBeInViewport({ ratio: 1 });
 });
 
