@@ -14,11 +14,11 @@ import { CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { cellHeightFor, coverAspectRatio } from './grid_layout';
 import type { BuildStoryItem, StoryCardProps } from './StoryCard.types';
 
-function StoryCardView({ item, width }: StoryCardProps) {
+function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
   const height = cellHeightFor(width);
   const coverHeight = width / coverAspectRatio;
   return (
-    <View style={[styles.card, { width, height }]} {...cardFrameProps(item)}>
+    <View style={[styles.card, { width, height }]} {...cardFrameProps(item, { index, setSize })}>
       <NetworkImage
         uri={item.coverImage}
         style={{ width, height: coverHeight }}
@@ -40,8 +40,8 @@ function StoryCardView({ item, width }: StoryCardProps) {
 /** One story of the feed grid; redrawn only when its story or cell width changes. */
 const StoryCard = memo(StoryCardView);
 
-export const buildStoryItem: BuildStoryItem = (item, cellWidth) => (
-  <StoryCard item={item} width={cellWidth} />
+export const buildStoryItem: BuildStoryItem = (item, cellWidth, { index, setSize }) => (
+  <StoryCard item={item} width={cellWidth} index={index} setSize={setSize} />
 );
 
 // ViewStyle knows neither CSS gradients nor this shadow list; react-native-web hands both to CSS.
