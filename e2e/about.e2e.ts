@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, feedScrollTop, scrollFeed, test } from './fixtures';
 
 const aboutTexts = [
@@ -61,3 +63,118 @@ for (const [testId, path] of [
     await expect(page.getByTestId('about-page')).toBeVisible();
   });
 }
+
+/** The About screen's scrolling column: the nearest element around the icon that scrolls. */
+function aboutScroller(page: Page) {
+  return page.getByTestId('about-icon').evaluateHandle((icon) => {
+    for (let node = icon.parentElement; node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+    }
+    return null;
+  });
+}
+
+const registration = (page: Page) => page.getByText('备案号: 京ICP备47305192号-18C');
+
+for (const [how, scroll] of [
+  [
+    'the mouse wheel',
+    async (page: Page) => {
+      await page.mouse.move(160, 200);
+      for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, 120);
+    },
+  ],
+  [
+    'the keyboard',
+    async (page: Page) => {
+      // From " 返回" the next Tab stop is the column itself, which the keys then scroll.
+      await page.keyboard.press('Tab');
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+        .toBe('关于');
+      await page.keyboard.press('End');
+    },
+  ],
+  [
+    'touch',
+    async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      const x = 160;
+      for (let swipe = 0; swipe < 3; swipe += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x, y: 240, id: 1 }],
+        });
+        for (let step = 1; step <= 10; step += 1) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y: 240 - step * 16, id: 1 }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+      await cdp.detach();
+    },
+  ],
+] as const) {
+  test(`at 400 % zoom the About column scrolls by ${how} down to the registration number`, async ({
+    page,
+    openApp,
+  }) => {
+    // 1280 × 1024 at 400 %.
+    await page.setViewportSize({ width: 320, height: 256 });
+    await openApp();
+    await page.getByTestId('title-bar-label').click();
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    await expect(registration(page)).not.toBeInViewport();
+    await scroll(page);
+    await expect(registration(page)).toBeInViewport();
+    for (const text of ['版本号:v1.0.0', '隐私协议', '免责声明']) {
+      await expect(page.getByTestId('about-page').getByText(text)).toBeAttached();
+    }
+  });
+}
+
+test('at 200 % zoom in a phone-sized window the registration number can be scrolled to', async ({
+  page,
+  openApp,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await openApp();
+  await page.getByTestId('title-bar-label').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  await expect(registration(page)).not.toBeInViewport({ ratio: 1 });
+  // By the wheel, as a user scrolls: a script's scrollIntoView moves even a column that clips.
+  await page.mouse.move(97, 300);
+  for (let turn = 0; turn < 5; turn += 1) await page.mouse.wheel(0, 120);
+  await expect(registration(page)).toBeInViewport({ ratio: 1 });
+});
+
+test('at normal size the About column stands still, at its designed place, and is no Tab stop', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('title-bar-label').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  const scroller = await aboutScroller(page);
+  const sizes = await scroller.evaluate((node) =>
+    node instanceof HTMLElement
+      ? {
+          scrollable: node.scrollHeight - node.clientHeight,
+          tabIndex: node.getAttribute('tabindex'),
+        }
+      : null,
+  );
+  // Either nothing around the column scrolls, or it has nothing to scroll and no Tab stop.
+  if (sizes !== null) expect(sizes).toEqual({ scrollable: 0, tabIndex: null });
+  // 60 of title bar, then 120 down to the icon; 20 between the items.
+  const icon = await page.getByTestId('about-icon').boundingBox();
+  expect(icon).toMatchObject({ y: 180, width: 120, height: 120 });
+  const name = await page.getByTestId('about-product-name').boundingBox();
+  expect(name?.y).toBeCloseTo(180 + 120 + 20, 0);
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(200);
+  expect(await page.getByTestId('about-icon').boundingBox()).toEqual(icon);
+});

@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { auditPage, type AuditViolation } from './audit';
-import { expect, test } from './fixtures';
+import { expect, pullFeedDown, scrollFeedToEnd, test, untilAtRest } from './fixtures';
+import { serveStories } from './served_stories';
 
 /**
- * The only findings the audit may report: texts whose colour is the app's own and falls short of
- * the contrast rule on white. Each entry is the element (by test id) and its text colour.
+ * The only findings the audit may report: texts in the colours the app's look fixes exactly
+ * (link blue #108EE9 and the secondary grey #8E8E93, both in the consent dialog), which fall
+ * short of the contrast rule on white. Each entry is the element (by test id) and its colours.
  */
 const ownColours = {
-  likeCount: { testId: 'story-likes', fgColor: '#9e9e9e', bgColor: '#ffffff' },
   policyLink: { testId: 'privacy-link-policy', fgColor: '#108ee9', bgColor: '#ffffff' },
   agreementLink: { testId: 'privacy-link-agreement', fgColor: '#108ee9', bgColor: '#ffffff' },
   exitButton: { testId: 'privacy-exit', fgColor: '#8e8e93', bgColor: '#ffffff' },
   agreeButton: { testId: 'privacy-agree', fgColor: '#108ee9', bgColor: '#ffffff' },
-  productName: { testId: 'about-product-name', fgColor: '#9e9e9e', bgColor: '#ffffff' },
 } as const;
 
 type OwnColour = keyof typeof ownColours;
@@ -63,7 +63,7 @@ async function untilOpaque(page: Page, testId: string) {
 test('the feed passes the audit', async ({ page, openApp }) => {
   await openApp();
   await untilOpaque(page, 'feed-list');
-  await expectAudit(page, ['likeCount']);
+  await expectAudit(page, []);
 });
 
 test('the consent dialog passes the audit', async ({ page, openApp }) => {
@@ -78,14 +78,14 @@ test('the feed passes the audit after the consent dialog closed', async ({ page,
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
   await expect(page.getByTestId('feed-screen')).not.toHaveAttribute('inert');
-  await expectAudit(page, ['likeCount']);
+  await expectAudit(page, []);
 });
 
 test('the About screen passes the audit', async ({ page, openApp }) => {
   await openApp();
   await page.getByTestId('title-bar-label').click();
   await untilOpaque(page, 'about-page');
-  await expectAudit(page, ['productName']);
+  await expectAudit(page, []);
 });
 
 test('on a window too short for the consent dialog its text scrolls and both buttons stay on screen', async ({
@@ -111,5 +111,101 @@ test('on a window too short for the consent dialog its text scrolls and both but
   await expect(page.getByTestId('privacy-link-agreement')).toBeInViewport();
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('privacy-exit')).toBeFocused();
+  await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
+});
+
+test('the end of the feed passes the audit', async ({ page, standIn, openApp }) => {
+  serveStories(standIn, [{}, {}, {}, {}, {}]);
+  await openApp();
+  await scrollFeedToEnd(page);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await untilAtRest(page);
+  await expectAudit(page, []);
+});
+
+/**
+ * Keeps the refresh header's outcome on screen while the audit runs: the header's message
+ * timer (600 ms) is stretched from the moment the flag is raised; every other timer runs as usual.
+ */
+async function holdRefreshMessages(page: Page) {
+  await page.addInitScript(() => {
+    const realSetTimeout = window.setTimeout.bind(window);
+    const held = (handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      realSetTimeout(
+        handler,
+        ms === 600 && Reflect.get(window, '__holdRefreshMessage') === true ? 2 ** 31 - 1 : ms,
+        ...rest,
+      );
+    window.setTimeout = held as typeof window.setTimeout;
+  });
+}
+
+for (const [text, answer] of [
+  ['Refresh completed', { status: 200 }],
+  ['Refresh failed', { status: 500 }],
+] as const) {
+  test(`the refresh header passes the audit while it says "${text}"`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await holdRefreshMessages(page);
+    await openApp();
+    standIn.setScenario(answer);
+    await page.evaluate(() => Reflect.set(window, '__holdRefreshMessage', true));
+    await pullFeedDown(page, 'mouse');
+    await expect(page.getByText(text)).toBeVisible({ timeout: 5000 });
+    await expect
+      .poll(() => page.getByTestId('refresh-header').evaluate((header) => header.style.transform))
+      .toBe('translateY(0px)');
+    await untilAtRest(page);
+    await expectAudit(page, []);
+    // Still the same message: the audit saw the state it was meant to.
+    await expect(page.getByTestId('refresh-message')).toHaveText(text);
+  });
+}
+
+test('the empty view after a failed first page passes the audit', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  standIn.enqueue({ status: 500 });
+  await openApp({ waitForCards: false });
+  await standIn.waitForFeedRequests(1);
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+  await untilAtRest(page);
+  await expectAudit(page, []);
+});
+
+/** What 200 % zoom does to the phone-sized window: half as many CSS pixels each way. */
+const zoomedIn = { width: 195, height: 422 };
+
+test('with large text (200 % zoom) the feed and About pass the audit', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  await page.setViewportSize(zoomedIn);
+  serveStories(standIn, [{}, {}, {}]);
+  await openApp();
+  await untilOpaque(page, 'feed-list');
+  await expectAudit(page, []);
+  await page.getByTestId('title-bar-label').click();
+  await untilOpaque(page, 'about-page');
+  await expectAudit(page, []);
+});
+
+test('with large text (200 % zoom) the consent dialog passes the audit', async ({
+  page,
+  openApp,
+}) => {
+  await page.setViewportSize(zoomedIn);
+  await openApp({ agreed: false });
+  await untilOpaque(page, 'privacy-alert');
+  // The dialog's text scrolls; its links at the end come into view as the keyboard reaches them.
+  await page.getByTestId('privacy-link-agreement').focus();
+  await expect(page.getByTestId('privacy-link-policy')).toBeInViewport();
   await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
 });

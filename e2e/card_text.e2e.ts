@@ -32,7 +32,9 @@ async function readCards(page: Page): Promise<CardParts[]> {
     };
     const part = (card: Element, testId: string) => card.querySelector(`[data-testid="${testId}"]`);
     return cards.map((card) => {
-      const likes = part(card, 'story-likes') as HTMLElement | null;
+      // The count's box in the row, and the digits drawn inside it.
+      const likes = part(card, 'story-like-count') as HTMLElement | null;
+      const digits = part(card, 'story-likes');
       const name = part(card, 'story-author');
       return {
         card: box(card),
@@ -43,7 +45,7 @@ async function readCards(page: Page): Promise<CardParts[]> {
         heart: box(likes?.previousElementSibling),
         likes: box(likes),
         title: box(part(card, 'story-title')),
-        likesText: likes?.textContent ?? '',
+        likesText: digits?.textContent ?? '',
         likesFitsItsBox: likes !== null && likes.scrollWidth <= likes.clientWidth,
       };
     });

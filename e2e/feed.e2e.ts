@@ -240,8 +240,10 @@ test('a long title keeps two lines and a long name is cut while the like count s
 
   const name = cards.nth(fixtureMarkers.longAuthorName).getByTestId('story-author');
   expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-  const likes = cards.nth(fixtureMarkers.largeLikeCount).getByTestId('story-likes');
-  await expect(likes).toHaveText('9223372036854775807');
+  const card = cards.nth(fixtureMarkers.largeLikeCount);
+  await expect(card.getByTestId('story-likes')).toHaveText('9223372036854775807');
+  // The digits are drawn whole inside the count's box.
+  const likes = card.getByTestId('story-like-count');
   expect(await likes.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
 });
 

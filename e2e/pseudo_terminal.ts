@@ -18,7 +18,7 @@ export class PseudoTerminal {
   private readonly marker = randomUUID();
 
   constructor(cwd: string, env: NodeJS.ProcessEnv) {
-    this.child = spawn('script', ['-qfec', 'bash --norc --noprofile -i', '/dev/null'], {
+    this.child = spawn('script', ['-qfec', SHELL_COMMAND, '/dev/null'], {
       cwd,
       env: { ...env, PSEUDO_TERMINAL_MARKER: this.marker },
       stdio: ['pipe', 'pipe', 'pipe'],
@@ -66,15 +66,45 @@ export class PseudoTerminal {
    */
   processes(): TerminalProcess[] {
     const all = markedProcesses(this.marker);
-    const shell = all.find((entry) => entry.ppid === this.child.pid);
-    return all.filter((entry) => entry.pid !== this.child.pid && entry.pid !== shell?.pid);
+    const terminalItself = new Set(this.shellAndWrappers(all).map((entry) => entry.pid));
+    return all.filter((entry) => !terminalItself.has(entry.pid));
   }
 
   /** The process the shell runs in the foreground: the command that was typed. */
   foregroundCommand(): TerminalProcess | undefined {
     const all = markedProcesses(this.marker);
-    const shell = all.find((entry) => entry.ppid === this.child.pid);
+    const shell = this.shellAndWrappers(all)[0];
     return all.find((entry) => shell !== undefined && entry.ppid === shell.pid);
+  }
+
+  /**
+   * The interactive shell, then every process between it and `script`. `script` runs its command
+   * through $SHELL -c, and a shell such as dash stays there as the interactive bash's parent
+   * rather than replacing itself, so the shell is found by its command line, not as script's child.
+   */
+  private shellAndWrappers(all: readonly TerminalProcess[]): TerminalProcess[] {
+    const byPid = new Map(all.map((entry) => [entry.pid, entry]));
+    const chain: TerminalProcess[] = [];
+    let entry = all.find(
+      (candidate) =>
+        candidate.command === SHELL_COMMAND && this.descendsFromScript(candidate, byPid),
+    );
+    while (entry) {
+      chain.push(entry);
+      entry = byPid.get(entry.ppid);
+    }
+    // `script` itself is last when it carries the marker too.
+    return chain;
+  }
+
+  private descendsFromScript(
+    entry: TerminalProcess,
+    byPid: ReadonlyMap<number, TerminalProcess>,
+  ): boolean {
+    for (let at: TerminalProcess | undefined = entry; at; at = byPid.get(at.ppid)) {
+      if (at.ppid === this.child.pid) return true;
+    }
+    return false;
   }
 
   /** Ends the shell and, should the test have failed midway, everything started in it. */
@@ -89,6 +119,8 @@ export class PseudoTerminal {
     this.child.kill('SIGKILL');
   }
 }
+
+const SHELL_COMMAND = 'bash --norc --noprofile -i';
 
 export interface TerminalProcess {
   readonly pid: number;

@@ -285,3 +285,85 @@ test('an empty reload answer shows the empty view without the end-of-feed footer
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(page.getByTestId('feed-end-footer')).toHaveCount(0);
 });
+
+/**
+ * Records every transform the refresh header takes, frame by frame in the page, and each angle
+ * the spinner shows at; the function returned stops and hands back what was seen.
+ */
+async function watchHeaderMotion(page: Page) {
+  await page.evaluate(() => {
+    const seen = { transforms: [] as string[], spinnerAngles: new Set<string>(), running: true };
+    Reflect.set(window, '__headerMotion', seen);
+    const frame = () => {
+      if (!seen.running) return;
+      const header = document.querySelector<HTMLElement>('[data-testid="refresh-header"]');
+      const transform = header?.style.transform ?? '';
+      if (seen.transforms.at(-1) !== transform) seen.transforms.push(transform);
+      const spinner = document.querySelector('[data-testid="refresh-spinner"]');
+      if (spinner) seen.spinnerAngles.add(getComputedStyle(spinner).transform);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      const seen = Reflect.get(window, '__headerMotion');
+      seen.running = false;
+      return { transforms: seen.transforms as string[], spinnerAngles: seen.spinnerAngles.size };
+    });
+}
+
+/** Each way to reload: it starts the reload and, at the right moment, the watch. */
+const reloadTriggers = {
+  // Watched from the release on: the header is fully open by then, and only its close slides.
+  'a pull': {
+    reload: async (page: Page) => {
+      await pullFeedDown(page, 'mouse');
+      return watchHeaderMotion(page);
+    },
+    reducedTransforms: ['translateY(0px)', 'translateY(-60px)'],
+  },
+  // Watched from before the key: the header slides open as well as shut.
+  '"刷新"': {
+    reload: async (page: Page) => {
+      const stop = await watchHeaderMotion(page);
+      await page.getByTestId('feed-reload').focus();
+      await page.keyboard.press('Enter');
+      return stop;
+    },
+    reducedTransforms: ['translateY(-60px)', 'translateY(0px)', 'translateY(-60px)'],
+  },
+} as const;
+
+for (const [trigger, { reload, reducedTransforms }] of Object.entries(reloadTriggers)) {
+  for (const [preference, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`after ${trigger}, with reduced motion "${preference}" the header ${slides ? 'slides' : 'opens and closes without sliding'}, and the spinner turns`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      await page.emulateMedia({ reducedMotion: preference });
+      await openApp();
+      const release = standIn.holdAnswers();
+      const stop = await reload(page);
+      await expect(page.getByTestId('refresh-spinner')).toBeVisible();
+      // Long enough for the spinner to turn a good part of a turn.
+      await page.waitForTimeout(400);
+      release();
+      await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+      await untilRefreshHeaderClosed(page);
+      await untilAtRest(page);
+      const { transforms, spinnerAngles } = await stop();
+
+      const between = transforms.filter(
+        (transform) => transform !== 'translateY(-60px)' && transform !== 'translateY(0px)',
+      );
+      if (slides) expect(between.length).toBeGreaterThan(2);
+      else expect(transforms).toEqual(reducedTransforms);
+      expect(spinnerAngles).toBeGreaterThan(3);
+    });
+  }
+}

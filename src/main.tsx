@@ -15,7 +15,6 @@ import { PrivacyAlertGateContext } from './privacy_alert/privacy_alert_gate_cont
 import { AppExitContext } from './app_exit';
 import { RootView } from './widgets/RootView';
 import { StorybookPage } from './storybook_page/StorybookPage';
-import { appTitle } from './strings';
 import { colors, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -63,7 +62,8 @@ export function MyApp() {
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
-              documentTitle={{ formatter: () => appTitle }}
+              // Each screen names the page itself while it is in front (useDocumentTitle).
+              documentTitle={{ enabled: false }}
             >
               <StatusBar style="light" />
               <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import {
@@ -10,6 +11,7 @@ import {
   versionText,
 } from './about_page/strings';
 import { StorybookItem } from './models/storybook_model';
+import { ApiService } from './services/api_service';
 import {
   agreeButtonLabel,
   alertTitle,
@@ -21,6 +23,7 @@ import {
 } from './privacy_alert/strings';
 import { emptyText, featuredHeading } from './storybook_page/strings';
 import { buildStoryItem } from './storybook_page/StoryCard';
+import { ReloadActionContext, reloadActionProps } from './widgets/pull_to_refresh/reload_action';
 import { titleBarTitle } from './strings';
 
 import { setUpWholeAppForEachTest, startApp } from './testing/whole_app';
@@ -31,6 +34,8 @@ jest.mock(
 );
 
 const hidden = { includeHiddenElements: true };
+/** A card's place in a feed whose size is not known yet. */
+const place = { index: 0, setSize: -1 };
 const asShown = { exact: true, normalizer: (text: string) => text };
 
 setUpWholeAppForEachTest();
@@ -94,6 +99,48 @@ test('the feed names its title bar, its "关于" button and its loading indicato
   expect(footer.getByRole('progressbar', { name: '加载中', busy: true })).toBeOnTheScreen();
 });
 
+/** What each screen-reader focus move of the run landed on: its label, or its text. */
+function focusMoves(sendEvent: jest.SpyInstance) {
+  return sendEvent.mock.calls
+    .filter(([, type]) => type === 'focus')
+    .map(([node]) => {
+      const props = (node as { props?: { accessibilityLabel?: string; children?: unknown } }).props;
+      return props?.accessibilityLabel ?? props?.children;
+    });
+}
+
+test('the screen reader follows the screens: the dialog title, then "关于", "返回" on About, "关于" again', async () => {
+  const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  sendEvent.mockClear();
+  await startApp();
+  expect(focusMoves(sendEvent)).toEqual([alertTitle]);
+  await closeDialog();
+  expect(focusMoves(sendEvent)).toEqual([alertTitle, '关于']);
+  await fireEvent.press(screen.getByRole('button', { name: '关于' }));
+  expect(screen.getByTestId('about-page')).toBeOnTheScreen();
+  expect(focusMoves(sendEvent)).toEqual([alertTitle, '关于', '返回']);
+  await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  expect(screen.queryByTestId('about-page')).toBeNull();
+  expect(focusMoves(sendEvent)).toEqual([alertTitle, '关于', '返回', '关于']);
+});
+
+test('on the empty feed the screen reader has the action "刷新", which reloads', async () => {
+  const getStorybooks = jest
+    .spyOn(ApiService.prototype, 'getStorybooks')
+    .mockImplementation(() => new Promise<never>(() => {}));
+  await startApp();
+  await closeDialog();
+  const empty = screen.getByText(emptyText);
+  expect(empty.props.accessibilityActions).toEqual([{ name: 'reload', label: '刷新' }]);
+  expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+  await act(async () => {
+    await fireEvent(empty, 'accessibilityAction', { nativeEvent: { actionName: 'reload' } });
+  });
+  expect(screen.getByTestId('refresh-spinner')).toBeOnTheScreen();
+  // The first page and now the reload, neither of them answered.
+  expect(getStorybooks.mock.calls.map(([offset]) => offset)).toEqual([0, 0]);
+});
+
 describe('story card', () => {
   const item = new StorybookItem({
     id: 's1',
@@ -106,8 +153,56 @@ describe('story card', () => {
     commentCount: 0n,
   });
 
+  test.each([
+    ['with an author', '小兔子找月亮，青青，12 赞', '青青'],
+    ['with an empty author name', '小兔子找月亮，12 赞', ''],
+    ['with a blank author name', '小兔子找月亮，12 赞', '  '],
+  ])('is an article %s, read as %p', async (_how, label, authorName) => {
+    const story = new StorybookItem({ ...item, authorName });
+    await render(buildStoryItem(story, 180, { index: 4, setSize: 20 }));
+    expect(screen.getByRole('article', { name: label })).toBe(screen.getByTestId('story-card'));
+  });
+
+  test('inside the pull-to-refresh control it offers the reload as an action', async () => {
+    const reload = jest.fn();
+    await render(
+      createElement(
+        ReloadActionContext.Provider,
+        { value: reloadActionProps(reload) },
+        buildStoryItem(item, 180, place),
+      ),
+    );
+    const card = screen.getByTestId('story-card');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'reload', label: '刷新' }]);
+    await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'reload' } });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps every drawing (heart, error mark, silhouette) away from screen readers', async () => {
+    const failing = new StorybookItem({ ...item, content: [], authorAvatar: '' });
+    await render(buildStoryItem(failing, 180, place));
+    expect(screen.getByTestId('cover-failure')).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-failure')).toBeOnTheScreen();
+    const drawings: Record<string, unknown>[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
+      if (node === null || typeof node === 'string') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (node.type === 'RNSVGSvgView') drawings.push(node.props);
+      node.children?.forEach(walk);
+    };
+    walk(screen.toJSON());
+    expect(drawings).toHaveLength(3);
+    for (const props of drawings) {
+      expect(props).toMatchObject({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      });
+    }
+  });
+
   test('is one focusable element with its label; its pictures and their indicators stay silent', async () => {
-    await render(buildStoryItem(item, 180));
+    await render(buildStoryItem(item, 180, place));
     const card = screen.getByTestId('story-card');
     expect(card.props).toMatchObject({
       accessible: true,
@@ -198,9 +293,10 @@ describe('large text', () => {
           commentCount: 0n,
         }),
         180,
+        place,
       ),
     );
-    for (const testID of ['story-title', 'story-author', 'story-likes']) {
+    for (const testID of ['story-title', 'story-author', 'story-like-count']) {
       const text = screen.getByTestId(testID);
       expect([testID, text.props.maxFontSizeMultiplier]).toEqual([testID, 1.5]);
     }

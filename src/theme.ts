@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * The app's one font family; platforms without it fall back to their default face. Browsers
@@ -23,11 +23,16 @@ export const colors = {
   avatarPlaceholder: '#EEEEEE',
   silhouette: '#757575',
   /**
-   * Material grey 500: the mark on a cover that could not be loaded, the like count, the
-   * end-of-feed text, the product name on the About screen, and the refresh header's drop and
-   * messages.
+   * Material grey 500, for drawings only: the mark on a cover that could not be loaded and the
+   * refresh header's drop.
    */
   grey: '#9E9E9E',
+  /**
+   * Grey texts (the like count, the end-of-feed text, the refresh header's messages with their
+   * marks, the product name on the About screen): the mid grey of the avatar's silhouette,
+   * 4.6:1 on white, which lighter greys do not reach.
+   */
+  greyText: '#757575',
   titleStripText: '#FFFFFF',
   /** The cover darkens towards its bottom edge so the white title stays readable. */
   titleStripShade: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)'],
@@ -53,6 +58,16 @@ export const cardShadow =
         boxShadow:
           '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
       };
+
+/**
+ * An edge that only forced-colours mode draws: there every border takes the system's text colour,
+ * so a dialog or a button whose shape was its background keeps an outline. Elsewhere it is
+ * transparent; the phones have no such mode and keep their layout exactly.
+ */
+export const forcedColoursEdge: ViewStyle = Platform.select({
+  web: { borderWidth: 1, borderColor: 'transparent' },
+  default: {},
+});
 
 export const titleBarHeight = 60;
 

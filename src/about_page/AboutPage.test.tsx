@@ -76,3 +76,21 @@ test('the back label closes the screen and the feed is in front again', async ()
   expect(screen.queryByTestId('about-page')).toBeNull();
   expect(screen.getByText('feed')).toBeOnTheScreen();
 });
+
+test.each([
+  ['fits its room: it stands still, as designed', 600, 560, false],
+  ['is taller than its room (large text): it scrolls', 400, 560, true],
+])('a column that %s', async (_what, room, content, scrolls) => {
+  await renderAbout();
+  const column = screen.getByTestId('about-column');
+  await fireEvent(column, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: room } },
+  });
+  await fireEvent(column, 'contentSizeChange', 360, content);
+  expect(screen.getByTestId('about-column').props).toMatchObject({
+    scrollEnabled: scrolls,
+    bounces: scrolls,
+    alwaysBounceVertical: false,
+    showsVerticalScrollIndicator: scrolls,
+  });
+});

@@ -1,10 +1,17 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { RootScreenProps } from '../navigation';
+import { scrollRegionProps } from '../platform/scroll_region';
+import { useDocumentTitle } from '../platform/use_document_title';
 import { colors } from '../theme';
 import { PolicyLink } from '../widgets/PolicyLink';
 import { TitleBar } from '../widgets/TitleBar';
+import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import {
+  aboutPageTitle,
+  aboutRegionLabel,
   backLabel,
   disclaimerLinkLabel,
   privacyLinkLabel,
@@ -13,35 +20,62 @@ import {
   versionText,
 } from './strings';
 import { AppText } from '../widgets/AppText';
+import { useColumnFit } from './use_column_fit';
 
 const launcherIcon = require('../../assets/ic_launcher.png');
 
 /** The About screen: icon, name, version, the two policy pages and the registration number. */
 export function AboutPage({ navigation }: RootScreenProps<'About'>) {
+  const inFront = useIsFocused();
+  const page = useRef<HostInstance>(null);
+  const back = useRef<HostInstance>(null);
+  useDocumentTitle(aboutPageTitle, inFront);
+  useArrivalFocus({ target: back, screen: page, inFront, onFirstArrival: true });
+  // As designed the column stands still; only when large text or zoom make it taller than the
+  // screen does it scroll, by touch, wheel and keys, so that nothing is out of reach.
+  const { overflows, onLayout, onContentSizeChange } = useColumnFit();
+
   return (
-    <View testID="about-page" style={styles.page}>
-      <TitleBar label={backLabel} onLabelPress={() => navigation.goBack()} />
-      <View style={styles.column} role="main">
-        <Image source={launcherIcon} style={styles.icon} resizeMode="contain" />
-        <AppText style={styles.productName} testID="about-product-name">
-          {productName}
-        </AppText>
-        <AppText style={styles.text}>{versionText}</AppText>
-        <View style={styles.links}>
-          <PolicyLink
-            page="privacy"
-            label={privacyLinkLabel}
-            style={styles.text}
-            testID="about-privacy"
+    <View ref={page} testID="about-page" style={styles.page}>
+      <TitleBar label={backLabel} labelRef={back} onLabelPress={() => navigation.goBack()} />
+      <View style={styles.main} role="main">
+        <ScrollView
+          testID="about-column"
+          {...(overflows ? scrollRegionProps(aboutRegionLabel) : {})}
+          scrollEnabled={overflows}
+          bounces={overflows}
+          alwaysBounceVertical={false}
+          showsVerticalScrollIndicator={overflows}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={styles.column}
+        >
+          <Image
+            source={launcherIcon}
+            style={styles.icon}
+            resizeMode="contain"
+            testID="about-icon"
           />
-          <PolicyLink
-            page="disclaimer"
-            label={disclaimerLinkLabel}
-            style={styles.text}
-            testID="about-disclaimer"
-          />
-        </View>
-        <AppText style={styles.text}>{registrationText}</AppText>
+          <AppText style={styles.productName} testID="about-product-name">
+            {productName}
+          </AppText>
+          <AppText style={styles.text}>{versionText}</AppText>
+          <View style={styles.links}>
+            <PolicyLink
+              page="privacy"
+              label={privacyLinkLabel}
+              style={styles.text}
+              testID="about-privacy"
+            />
+            <PolicyLink
+              page="disclaimer"
+              label={disclaimerLinkLabel}
+              style={styles.text}
+              testID="about-disclaimer"
+            />
+          </View>
+          <AppText style={styles.text}>{registrationText}</AppText>
+        </ScrollView>
       </View>
     </View>
   );
@@ -49,10 +83,10 @@ export function AboutPage({ navigation }: RootScreenProps<'About'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
-  // The column does not scroll; on a screen too short for it the lower items are cut off.
-  column: { paddingTop: 120, alignItems: 'center', gap: 20, overflow: 'hidden' },
+  main: { flex: 1 },
+  column: { paddingTop: 120, paddingBottom: 20, alignItems: 'center', gap: 20 },
   icon: { width: 120, height: 120 },
-  productName: { fontSize: 22, fontWeight: '700', color: colors.grey },
+  productName: { fontSize: 22, fontWeight: '700', color: colors.greyText },
   text: { fontSize: 14 },
   // Equal free space before, between and after the two labels.
   links: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -4,7 +4,18 @@ import type { CircleComponent, PathComponent, SvgComponent } from './Vector.type
 
 // react-native-svg's own elements, behind the app's props.
 
-export const Svg: SvgComponent = (props) => <RNSvg {...props} />;
+/**
+ * Every drawing of the app is decorative: the text beside it, or the element around it, says what
+ * it means. So VoiceOver and TalkBack never stop on one.
+ */
+export const Svg: SvgComponent = (props) => (
+  <RNSvg
+    {...props}
+    accessible={false}
+    importantForAccessibility="no-hide-descendants"
+    accessibilityElementsHidden
+  />
+);
 
 export const Path: PathComponent = (props) => <RNPath {...props} />;
 

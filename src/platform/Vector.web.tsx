@@ -5,7 +5,13 @@ import type { CircleComponent, PathComponent, SvgComponent } from './Vector.type
 /** A block that keeps its size in a row: an inline <svg> would sit on the text baseline. */
 const svgStyle = { display: 'block', flexShrink: 0 } as const;
 
-export const Svg: SvgComponent = (props) => <svg {...props} style={svgStyle} />;
+/**
+ * Every drawing of the app is decorative: the text beside it, or the element around it, says what
+ * it means. So none is an image of its own for assistive technology, nor a focus stop.
+ */
+export const Svg: SvgComponent = (props) => (
+  <svg {...props} style={svgStyle} aria-hidden="true" focusable="false" />
+);
 
 export const Path: PathComponent = (props) => <path {...props} />;
 

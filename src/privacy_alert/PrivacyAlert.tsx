@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useScreenReaderFocus } from '../platform/use_screen_reader_focus';
-import { colors } from '../theme';
+import { colors, forcedColoursEdge } from '../theme';
 import {
   agreeButtonLabel,
   alertTitle,
@@ -71,6 +71,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
             page="privacy"
             label={privacyPolicyTitle}
             style={[styles.linkText, styles.linkTitle]}
+            underlineWhenActive
             testID="privacy-link-policy"
           />
           <AppText style={styles.linkText}>{linksJoiner}</AppText>
@@ -78,6 +79,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
             page="disclaimer"
             label={userAgreementTitle}
             style={[styles.linkText, styles.linkTitle]}
+            underlineWhenActive
             testID="privacy-link-agreement"
           />
         </View>
@@ -109,7 +111,12 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
 const summaryFontSize = 14;
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: colors.dialogBackground, borderRadius: 4, overflow: 'hidden' },
+  body: {
+    backgroundColor: colors.dialogBackground,
+    borderRadius: 4,
+    overflow: 'hidden',
+    ...forcedColoursEdge,
+  },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16 },
   title: {
@@ -134,7 +141,7 @@ const styles = StyleSheet.create({
   // space-evenly leaves the same gap before, between and after the three children on both Yoga
   // and CSS flexbox; the buttons have no horizontal padding, so the gaps are the ones that show.
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  button: { alignSelf: 'stretch', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', justifyContent: 'center', ...forcedColoursEdge },
   buttonSeparator: { width: 0.5, height: 50, backgroundColor: colors.divider },
   exitLabel: { fontSize: 16, fontWeight: '400', color: colors.secondaryText },
   agreeLabel: { fontSize: 16, fontWeight: '600', color: colors.link },

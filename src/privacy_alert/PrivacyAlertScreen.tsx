@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../platform/use_document_title';
 import { useEscapeKey } from '../platform/use_escape_key';
 import { useFocusTrap } from '../platform/use_focus_trap';
 import { touchOnlyProps } from '../platform/touch_only';
@@ -10,6 +11,7 @@ import { useAppExit } from '../app_exit';
 import { agree } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
 import { alertTitleId, PrivacyAlert } from './PrivacyAlert';
+import { alertPageTitle } from './strings';
 import { colors } from '../theme';
 
 type DialogProps = RootScreenProps<'PrivacyAlert'>;
@@ -38,6 +40,7 @@ function OpenPrivacyAlert({ navigation, route }: DialogProps) {
   };
   useEscapeKey(close);
   useFocusTrap(container);
+  useDocumentTitle(alertPageTitle, true);
   // Every way out (the buttons, the back key, browser history) removes this entry.
   useEffect(
     () => navigation.addListener('beforeRemove', () => gate.closed(route.key)),

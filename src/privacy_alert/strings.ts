@@ -7,3 +7,6 @@ export const linksJoiner = '和';
 export const userAgreementTitle = '《用户协议》';
 export const exitButtonLabel = '退出应用';
 export const agreeButtonLabel = '同意';
+
+/** The page's title in a browser while the dialog is open. */
+export const alertPageTitle = '用户隐私政策概要 · 青禾集';

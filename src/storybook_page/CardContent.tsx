@@ -4,6 +4,7 @@ import type { StorybookItem } from '../models/storybook_model';
 import { NetworkImage } from '../platform/NetworkImage';
 import { colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
 import { AppText } from '../widgets/AppText';
+import { ScreenReaderText } from '../widgets/ScreenReaderText';
 import { authorRowLayout } from './author_row_layout';
 import { cardPartIds, storyCardSemantics } from './card_semantics';
 import { AvatarFailure, AvatarPlaceholder } from './CardGrounds';
@@ -16,21 +17,25 @@ import {
   titleText,
 } from './card_text_styles';
 import { avatarSize } from './grid_layout';
+import { likesSuffix } from './strings';
+import type { StoryPlace } from './StoryCard.types';
 
 // What the phones' story card shows besides its cover. The browser's card (dom_story_card.ts)
 // draws the same from the same modules: the label, the test ids and the texts' look.
 
 /**
- * The props of a card's outermost view: one element for screen readers, read as title, author
- * and likes, and a stop of its own for the keyboard too, so that the feed can be read card by
- * card.
+ * The props of a card's outermost view: one element for screen readers, an article read as
+ * title, author and likes, with its place in the feed where the platform tells one; and a stop
+ * of its own for the keyboard too, so that the feed can be read card by card.
  */
-export function cardFrameProps(item: StorybookItem) {
-  const { label, focusable } = storyCardSemantics(item);
+export function cardFrameProps(item: StorybookItem, place: StoryPlace) {
+  const { role, label, focusable, position } = storyCardSemantics(item, place);
   return {
+    role,
     accessible: true,
     focusable,
     accessibilityLabel: label,
+    ...position,
     testID: cardPartIds.card,
   } as const;
 }
@@ -79,13 +84,15 @@ export function CardAuthorRow({
         {item.authorName}
       </AppText>
       <HeartOutline />
+      {/* The digits alone are drawn; read on their own, they say what they count. */}
       <AppText
         style={styles.likeCount}
         numberOfLines={1}
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID={cardPartIds.likes}
+        testID={cardPartIds.likeCount}
       >
-        {item.likeCount.toString()}
+        <AppText testID={cardPartIds.likes}>{item.likeCount.toString()}</AppText>
+        <ScreenReaderText>{likesSuffix}</ScreenReaderText>
       </AppText>
     </View>
   );

@@ -2,11 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
-import { scrollRegionProps } from '../platform/scroll_region';
 import type { FeedListComponent } from './FeedList.types';
 import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
 import { buildStoryItem } from './StoryCard';
-import { featuredHeading } from './strings';
 
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
@@ -16,7 +14,9 @@ const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`
  */
 export const FeedList: FeedListComponent = ({
   listProps,
+  semantics,
   items,
+  setSize,
   width,
   body,
   emptyView,
@@ -24,15 +24,15 @@ export const FeedList: FeedListComponent = ({
 }) => {
   const { cellWidth } = gridMetrics(width);
   const renderItem: ListRenderItem<StorybookItem> = useCallback(
-    ({ item }) => buildStoryItem(item, cellWidth),
-    [cellWidth],
+    ({ item, index }) => buildStoryItem(item, cellWidth, { index, setSize }),
+    [cellWidth, setSize],
   );
   const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
   const hasGrid = body === 'grid';
   return (
     <FlatList
       {...listProps}
-      {...scrollRegionProps(featuredHeading)}
+      {...semantics}
       testID="feed-list"
       data={items}
       numColumns={2}

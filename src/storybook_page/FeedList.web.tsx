@@ -6,16 +6,16 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { scrollRegionProps } from '../platform/scroll_region';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
 import { gridSpacing } from './grid_layout';
-import { featuredHeading } from './strings';
 
 export const FeedList: FeedListComponent = ({
   listProps,
+  semantics,
   items,
+  setSize,
   width,
   body,
   emptyView,
@@ -25,11 +25,11 @@ export const FeedList: FeedListComponent = ({
   const hasGrid = body === 'grid';
   return renderScrollComponent({
     ...scrollProps,
-    ...scrollRegionProps(featuredHeading),
+    ...semantics,
     testID: 'feed-list',
     children: (
       <>
-        <StoryGrid items={items} width={width} />
+        <StoryGrid items={items} setSize={setSize} width={width} />
         {hasGrid ? <View style={styles.gridBottom}>{footer}</View> : null}
         {hasGrid ? null : emptyView}
         {hasGrid ? null : footer}
@@ -39,7 +39,7 @@ export const FeedList: FeedListComponent = ({
 };
 
 /** The element the grid fills; React never renders its children. */
-function StoryGrid({ items, width }: Pick<FeedListProps, 'items' | 'width'>) {
+function StoryGrid({ items, setSize, width }: Pick<FeedListProps, 'items' | 'setSize' | 'width'>) {
   const grid = useRef<DomStoryGrid | null>(null);
   const attach = useCallback((host: HTMLDivElement | null) => {
     if (!host) return undefined;
@@ -52,8 +52,8 @@ function StoryGrid({ items, width }: Pick<FeedListProps, 'items' | 'width'>) {
   }, []);
   // Before the browser paints: a page's cards show in the frame that commits it.
   useLayoutEffect(() => {
-    grid.current?.show(items, width);
-  }, [items, width]);
+    grid.current?.show(items, setSize, width);
+  }, [items, setSize, width]);
   return <div ref={attach} className={cardClass.grid} />;
 }
 

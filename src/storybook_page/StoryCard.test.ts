@@ -18,6 +18,8 @@ function story(overrides: Partial<StoryFields> = {}) {
 }
 
 const cellWidth = 180;
+/** The card's place in a feed whose size is not known yet. */
+const place = { index: 0, setSize: -1 };
 
 describe('story card', () => {
   it.each([
@@ -26,12 +28,12 @@ describe('story card', () => {
     [9223372036854775807n, '9223372036854775807'],
     [-5n, '-5'],
   ])('writes %p likes as the plain digits %s', async (likeCount, shown) => {
-    await render(buildStoryItem(story({ likeCount }), cellWidth));
+    await render(buildStoryItem(story({ likeCount }), cellWidth, place));
     expect(screen.getByTestId('story-likes')).toHaveTextContent(shown, { exact: true });
   });
 
   it('shows title and author exactly as the record holds them', async () => {
-    await render(buildStoryItem(story(), cellWidth));
+    await render(buildStoryItem(story(), cellWidth, place));
     // Compared raw: the matchers would normalise the spaces this checks.
     expect(screen.getByTestId('story-title').props.children).toBe('小兔子  找月亮');
     expect(screen.getByTestId('story-author').props.children).toBe(' 青青 ');
@@ -42,8 +44,9 @@ describe('story card', () => {
   it('lays avatar, name, heart and count out in one row that wraps rather than squeezes', async () => {
     // The phone layout cannot be measured here; these are the rules that keep the count whole
     // and the avatar clear of the heart, checked on the rendered views.
-    await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth));
-    const likes = screen.getByTestId('story-likes');
+    await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth, place));
+    // The count's box in the row; the digits are drawn inside it.
+    const likes = screen.getByTestId('story-like-count');
     const name = screen.getByTestId('story-author');
     const row = likes.parent;
     if (!row) throw new Error('the count has no row');
@@ -64,28 +67,28 @@ describe('story card', () => {
   });
 
   it('is one accessible element reading title, author and likes', async () => {
-    await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth));
+    await render(buildStoryItem(story({ likeCount: 9223372036854775807n }), cellWidth, place));
     const card = screen.getByTestId('story-card');
     expect(card.props.accessible).toBe(true);
     expect(card).toHaveAccessibleName('小兔子  找月亮， 青青 ，9223372036854775807 赞');
   });
 
   it('fills its grid cell exactly, the cover taking width / 1.2', async () => {
-    await render(buildStoryItem(story(), cellWidth));
+    await render(buildStoryItem(story(), cellWidth, place));
     const style = StyleSheet.flatten(screen.getByTestId('story-card').props.style);
     expect(style.width).toBe(180);
     expect(style.height).toBeCloseTo(180 / 0.85, 6);
   });
 
   it('shows the cover failure at once when the story has no content, title still on top', async () => {
-    await render(buildStoryItem(story({ content: [] }), cellWidth));
+    await render(buildStoryItem(story({ content: [] }), cellWidth, place));
     expect(screen.getByTestId('cover-failure')).toBeOnTheScreen();
     expect(screen.queryByTestId('cover-placeholder')).toBeNull();
     expect(screen.getByTestId('story-title')).toBeOnTheScreen();
   });
 
   it('shows the silhouette when the avatar fails to load', async () => {
-    await render(buildStoryItem(story(), cellWidth));
+    await render(buildStoryItem(story(), cellWidth, place));
     await fireEvent(screen.getByTestId('avatar-image'), 'error', {
       nativeEvent: { error: 'timeout' },
     });
@@ -94,7 +97,7 @@ describe('story card', () => {
   });
 
   it('shows the silhouette for an empty avatar address', async () => {
-    await render(buildStoryItem(story({ authorAvatar: '' }), cellWidth));
+    await render(buildStoryItem(story({ authorAvatar: '' }), cellWidth, place));
     expect(screen.getByTestId('avatar-failure')).toBeOnTheScreen();
     expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
     // The cover is unaffected and still loading.
@@ -102,7 +105,7 @@ describe('story card', () => {
   });
 
   it('keeps the card and its texts when the cover fails to load', async () => {
-    await render(buildStoryItem(story(), cellWidth));
+    await render(buildStoryItem(story(), cellWidth, place));
     expect(screen.getByTestId('cover-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
 

@@ -9,12 +9,19 @@ import { cardPartIds } from './card_semantics';
 import { CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { cellHeightFor, coverAspectRatio } from './grid_layout';
 import type { BuildStoryItem, StoryCardProps } from './StoryCard.types';
+import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
 
-function StoryCardView({ item, width }: StoryCardProps) {
+function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
   const height = cellHeightFor(width);
   const coverHeight = width / coverAspectRatio;
+  // The card is the element a screen reader is on, so it offers the reload too.
+  const reloadAction = useReloadAction();
   return (
-    <View style={[styles.card, { width, height }]} {...cardFrameProps(item)}>
+    <View
+      style={[styles.card, { width, height }]}
+      {...cardFrameProps(item, { index, setSize })}
+      {...reloadAction}
+    >
       <View style={styles.clip}>
         <View style={{ width, height: coverHeight }}>
           <NetworkImage
@@ -41,8 +48,8 @@ function StoryCardView({ item, width }: StoryCardProps) {
 /** One story of the feed grid; redrawn only when its story or cell width changes. */
 const StoryCard = memo(StoryCardView);
 
-export const buildStoryItem: BuildStoryItem = (item, cellWidth) => (
-  <StoryCard item={item} width={cellWidth} />
+export const buildStoryItem: BuildStoryItem = (item, cellWidth, { index, setSize }) => (
+  <StoryCard item={item} width={cellWidth} index={index} setSize={setSize} />
 );
 
 const styles = StyleSheet.create({

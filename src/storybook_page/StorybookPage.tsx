@@ -1,15 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../navigation';
 import { coveredScreenProps } from '../platform/covered_screen';
+import { useDocumentTitle } from '../platform/use_document_title';
+import { feedSemantics } from '../platform/feed_semantics';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
 import { PullToRefresh } from '../widgets/pull_to_refresh/PullToRefresh';
 import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
+import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
 import { TitleBar } from '../widgets/TitleBar';
+import { useArrivalFocus } from '../widgets/use_arrival_focus';
+import { appTitle } from '../strings';
 import { feedEntries } from './feed_entries';
 import { FeedList } from './FeedList';
 import { useStorybookPageState } from './use_storybook_page_state';
@@ -21,23 +27,33 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
   // of screen readers.
   const covered = !useIsFocused();
+  const screen = useRef<HostInstance>(null);
+  const aboutButton = useRef<HostInstance>(null);
+  useDocumentTitle(appTitle, !covered);
+  // Back from About (or a dialog that took the focus with it), the focus is on "关于" again.
+  useArrivalFocus({ target: aboutButton, screen, inFront: !covered, onFirstArrival: false });
   // In landscape or on a phone with rounded corners the grid stays clear of the side insets.
   const { left, right } = useSafeAreaInsets();
   const width = useWindowDimensions().width - left - right;
   const { items, isLoading, hasMore } = snapshot;
 
+  // The feed's size is known once no more pages follow.
+  const setSize = hasMore ? -1 : items.length;
   const entries = feedEntries(items.length, isLoading, hasMore);
-  const footer =
-    entries.footer === 'loading' ? (
-      <LoadingFooter />
-    ) : entries.footer === 'endOfFeed' ? (
-      <EndOfFeedFooter />
-    ) : undefined;
+  const hasGrid = entries.body === 'grid';
+  const loadingMore = entries.footer === 'loading';
+  const footer = loadingMore ? (
+    <LoadingFooter decorative={hasGrid && feedSemantics.listTellsLoading} />
+  ) : entries.footer === 'endOfFeed' ? (
+    <EndOfFeedFooter />
+  ) : undefined;
 
   const renderList = (listProps: PullableListProps) => (
     <FeedList
       listProps={listProps}
+      semantics={feedSemantics.list({ label: featuredHeading, hasStories: hasGrid, loadingMore })}
       items={items}
+      setSize={setSize}
       width={width}
       body={entries.body}
       emptyView={<EmptyView />}
@@ -46,8 +62,12 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
   );
 
   return (
-    <View style={styles.screen} testID="feed-screen" {...coveredScreenProps(covered)}>
-      <TitleBar label={aboutLabel} onLabelPress={() => navigation.push('About')} />
+    <View ref={screen} style={styles.screen} testID="feed-screen" {...coveredScreenProps(covered)}>
+      <TitleBar
+        label={aboutLabel}
+        labelRef={aboutButton}
+        onLabelPress={() => navigation.push('About')}
+      />
       <View style={[styles.body, { paddingLeft: left, paddingRight: right }]} role="main">
         <AppText style={styles.heading} accessibilityRole="header">
           {featuredHeading}
@@ -64,17 +84,19 @@ export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
 }
 
 function EmptyView() {
+  // Stuck on an empty feed, a screen reader reloads from here.
+  const reloadAction = useReloadAction();
   return (
-    <AppText style={styles.empty} testID="feed-empty">
+    <AppText style={styles.empty} testID="feed-empty" {...reloadAction}>
       {emptyText}
     </AppText>
   );
 }
 
-function LoadingFooter() {
+function LoadingFooter({ decorative }: { decorative: boolean }) {
   return (
     <View style={styles.footer} testID="feed-loading-footer">
-      <CircularProgressIndicator size={36} strokeWidth={2} />
+      <CircularProgressIndicator size={36} strokeWidth={2} decorative={decorative} />
     </View>
   );
 }
@@ -98,5 +120,5 @@ const styles = StyleSheet.create({
   },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
-  endText: { fontSize: 14, color: colors.grey },
+  endText: { fontSize: 14, color: colors.greyText },
 });

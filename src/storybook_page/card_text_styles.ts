@@ -25,7 +25,7 @@ export const authorNameText = {
 export const likeCountText = {
   ...likeCountLayout,
   fontSize: 12,
-  color: colors.grey,
+  color: colors.greyText,
 } as const satisfies TextStyle;
 
 /** Lines of the title and of the name before the ellipsis. */

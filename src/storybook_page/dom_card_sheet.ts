@@ -5,6 +5,7 @@
 
 import { cardShadow, colors, fontFamily } from '../theme';
 import { turnDuration } from '../widgets/progress_arc';
+import { screenReaderOnlyLook } from '../widgets/ScreenReaderText';
 import { authorRowLayout } from './author_row_layout';
 import { authorNameText, likeCountText, titleLines, titleText } from './card_text_styles';
 import { avatarSize, gridSpacing } from './grid_layout';
@@ -24,6 +25,8 @@ export const cardClass = {
   avatar: 'qj-avatar',
   name: 'qj-name',
   likes: 'qj-likes',
+  nestedText: 'qj-nested',
+  screenReaderOnly: 'qj-sr',
   symbol: 'qj-symbol',
   fill: 'qj-fill',
   coverGround: 'qj-cover-ground',
@@ -101,6 +104,10 @@ const rules = [
     'white-space:pre;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;}',
   `.${c.likes}{${declarations(likeCountText)}display:block;overflow:hidden;` +
     'white-space:nowrap;overflow-wrap:normal;}',
+  // A text inside a text, as react-native-web nests them.
+  `.${c.nestedText}{color:inherit;display:inline;font:inherit;white-space:inherit;` +
+    'text-decoration:none;margin:0;padding:0;}',
+  `.${c.screenReaderOnly}{${declarations(screenReaderOnlyLook)}}`,
   `.${c.symbol}{display:block;flex-shrink:0;}`,
   `.${c.fill}{position:absolute;top:0;right:0;bottom:0;left:0;align-items:center;` +
     'justify-content:center;pointer-events:none;}',

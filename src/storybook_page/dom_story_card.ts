@@ -13,7 +13,9 @@ import { isNetworkPictureAddress } from '../platform/picture_address';
 import { loadingLabel } from '../strings';
 import { colors } from '../theme';
 import { progressArc } from '../widgets/progress_arc';
-import { cardPartIds, storyCardSemantics } from './card_semantics';
+import { cardPartIds, storyCardSemantics, storyPosition } from './card_semantics';
+import type { StoryPlace } from './StoryCard.types';
+import { likesSuffix } from './strings';
 import {
   errorMark,
   heartOutline,
@@ -30,7 +32,7 @@ const pictureKindAttribute = 'data-picture-kind';
  * Text for HTML, in an element or a double-quoted attribute. A carriage return is written as a
  * reference, which the parser keeps, where it would turn a bare one into a line feed.
  */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"\r]/g, (character) => {
     switch (character) {
       case '&':
@@ -69,7 +71,9 @@ function path(d: string, paint: Record<string, string>) {
 
 function svg(size: number, shapes: string, viewBox?: string): string {
   const box: Record<string, string> = viewBox === undefined ? {} : { viewBox };
-  return `<svg${attributes({ class: c.symbol, width: `${size}`, height: `${size}`, ...box })}>${shapes}</svg>`;
+  // Every drawing is decorative: the text beside it, or the card around it, says what it means.
+  const look = { class: c.symbol, width: `${size}`, height: `${size}`, ...box };
+  return `<svg${attributes({ ...look, 'aria-hidden': 'true', focusable: 'false' })}>${shapes}</svg>`;
 }
 
 /** The turning arc; inside a card it is no stop of its own for screen readers. */
@@ -177,26 +181,58 @@ function text(textClass: string, testId: string, content: string): string {
   return `<div${open}>${escapeHtml(content)}</div>`;
 }
 
-/** The HTML of one story's card; its size comes from the grid's custom properties. */
-export function storyCardHtml(item: StorybookItem): string {
-  const { label, focusable } = storyCardSemantics(item);
-  const card = attributes({
+/** The like count's box: the digits drawn, and what they count for screen readers. */
+function likeCount(item: StorybookItem): string {
+  const open = attributes({
+    class: `${c.text} ${c.likes}`,
+    dir: 'auto',
+    'data-testid': cardPartIds.likeCount,
+  });
+  const digits = attributes({ class: c.nestedText, 'data-testid': cardPartIds.likes });
+  return (
+    `<div${open}><span${digits}>${item.likeCount.toString()}</span>` +
+    `<span class="${c.nestedText} ${c.screenReaderOnly}">${escapeHtml(likesSuffix)}</span></div>`
+  );
+}
+
+/** The card's own attributes: what it is to a screen reader and the keyboard. */
+function cardAttributes(item: StorybookItem, place: StoryPlace): Record<string, string> {
+  const { role, label, focusable, position } = storyCardSemantics(item, place);
+  const values: Record<string, string> = {
     class: `${c.view} ${c.card}`,
     'data-testid': cardPartIds.card,
+    role,
     'aria-label': label,
-    ...(focusable ? { tabindex: '0' } : {}),
-  });
+  };
+  if (focusable) values.tabindex = '0';
+  for (const [name, value] of Object.entries(position)) {
+    if (value !== undefined) values[name] = String(value);
+  }
+  return values;
+}
+
+/** The HTML of one story's card; its size comes from the grid's custom properties. */
+export function storyCardHtml(item: StorybookItem, place: StoryPlace): string {
   return (
-    `<div${card}>` +
+    `<div${attributes(cardAttributes(item, place))}>` +
     pictureFrame('cover', item.coverImage, c.cover) +
     `<div class="${c.view} ${c.strip}">${text(c.title, cardPartIds.title, item.title)}</div>` +
     `<div class="${c.view} ${c.authorRow}">` +
     pictureFrame('avatar', item.authorAvatar, c.avatar) +
     text(c.name, cardPartIds.author, item.authorName) +
     heartSvg +
-    text(c.likes, cardPartIds.likes, item.likeCount.toString()) +
+    likeCount(item) +
     '</div></div>'
   );
+}
+
+/** Gives parsed cards the feed's size, once it is known or again unknown. */
+export function setFeedSize(cards: Iterable<Element>, setSize: number): void {
+  for (const card of cards) {
+    const index = Number(card.getAttribute('aria-posinset') ?? '0') - 1;
+    const size = storyPosition({ index, setSize })['aria-setsize'];
+    if (size !== undefined) card.setAttribute('aria-setsize', String(size));
+  }
 }
 
 /** Whether the card's texts hold something its HTML cannot carry. */
@@ -205,8 +241,8 @@ export function needsTextsByDom(item: StorybookItem): boolean {
 }
 
 /** Gives a parsed card its texts exactly, for a story that `needsTextsByDom`. */
-export function setTextsByDom(card: Element, item: StorybookItem): void {
-  card.setAttribute('aria-label', storyCardSemantics(item).label);
+export function setTextsByDom(card: Element, item: StorybookItem, place: StoryPlace): void {
+  card.setAttribute('aria-label', storyCardSemantics(item, place).label);
   const part = (testId: string) => card.querySelector(`[data-testid="${testId}"]`);
   const title = part(cardPartIds.title);
   const author = part(cardPartIds.author);

@@ -9,7 +9,13 @@
 
 import type { StorybookItem } from '../models/storybook_model';
 import { cardClass, cardSizeProperty, ensureCardSheet } from './dom_card_sheet';
-import { needsTextsByDom, setTextsByDom, settlePicture, storyCardHtml } from './dom_story_card';
+import {
+  needsTextsByDom,
+  setFeedSize,
+  setTextsByDom,
+  settlePicture,
+  storyCardHtml,
+} from './dom_story_card';
 import { cellHeightFor, coverAspectRatio, gridMetrics } from './grid_layout';
 
 /** Cards per block: ten rows. */
@@ -29,6 +35,7 @@ function sharedPrefixLength(
 export class DomStoryGrid {
   private shown: readonly StorybookItem[] = [];
   private gridWidth = NaN;
+  private setSize = -1;
 
   private readonly onPicture = (event: Event) => {
     const target = event.target;
@@ -43,11 +50,15 @@ export class DomStoryGrid {
     host.addEventListener('error', this.onPicture, true);
   }
 
-  /** Shows `items` in order, in a grid `gridWidth` wide. */
-  show(items: readonly StorybookItem[], gridWidth: number): void {
+  /** Shows `items` in order, in a grid `gridWidth` wide, in a feed of `setSize` (−1: unknown). */
+  show(items: readonly StorybookItem[], setSize: number, gridWidth: number): void {
     if (gridWidth !== this.gridWidth) this.resize(gridWidth);
     const kept = sharedPrefixLength(this.shown, items);
     this.truncate(kept);
+    if (setSize !== this.setSize && kept > 0) {
+      setFeedSize(this.host.querySelectorAll(`.${cardClass.card}`), setSize);
+    }
+    this.setSize = setSize;
     for (let start = kept; start < items.length;) {
       const block = this.openBlock(start);
       const end = Math.min(items.length, start + blockSize - block.childElementCount);
@@ -55,14 +66,14 @@ export class DomStoryGrid {
       let html = '';
       for (let index = start; index < end; index++) {
         const item = items[index];
-        if (item) html += storyCardHtml(item);
+        if (item) html += storyCardHtml(item, { index, setSize });
       }
       // One parse for the page's cards: the script never holds their elements.
       block.insertAdjacentHTML('beforeend', html);
       for (let index = start; index < end; index++) {
         const item = items[index];
         const card = block.children[first + index - start];
-        if (item && card && needsTextsByDom(item)) setTextsByDom(card, item);
+        if (item && card && needsTextsByDom(item)) setTextsByDom(card, item, { index, setSize });
       }
       sizeBlock(block);
       start = end;

@@ -1,25 +1,18 @@
-import type { StyleProp, TextStyle } from 'react-native';
-
 import { openPolicyPage, policyUrls } from '../policy_pages';
 import { AppText } from './AppText';
+import type { PolicyLinkComponent } from './PolicyLink.types';
 
-export interface PolicyLinkProps {
-  readonly page: keyof typeof policyUrls;
-  readonly label: string;
-  readonly style?: StyleProp<TextStyle>;
-  readonly testID?: string;
-}
-
-/** A tappable text that opens one of the policy pages and leaves the screen as it is. */
-export function PolicyLink({ page, label, style, testID }: PolicyLinkProps) {
-  return (
-    <AppText
-      testID={testID}
-      accessibilityRole="link"
-      style={style}
-      onPress={() => openPolicyPage(policyUrls[page])}
-    >
-      {label}
-    </AppText>
-  );
-}
+/**
+ * A text with the link role: a tap, or a screen reader's activation, opens the page. Phones have
+ * no pointer to hover with, so the look never changes.
+ */
+export const PolicyLink: PolicyLinkComponent = ({ page, label, style, testID }) => (
+  <AppText
+    testID={testID}
+    accessibilityRole="link"
+    style={style}
+    onPress={() => openPolicyPage(policyUrls[page])}
+  >
+    {label}
+  </AppText>
+);

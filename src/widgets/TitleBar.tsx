@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleBarTitle } from '../strings';
@@ -9,13 +10,15 @@ export interface TitleBarProps {
   /** Tappable text at the leading edge, shown with its spaces. */
   readonly label: string;
   readonly onLabelPress: () => void;
+  /** The label's view, for the screen to move the focus to. */
+  readonly labelRef?: Ref<HostInstance>;
 }
 
 /**
  * The black bar at the top of a screen. The label floats at the leading edge, so the
  * title stays centred in the full width whatever the label's length.
  */
-export function TitleBar({ label, onLabelPress }: TitleBarProps) {
+export function TitleBar({ label, onLabelPress, labelRef }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.statusArea, { paddingTop: insets.top }]} role="banner">
@@ -31,6 +34,7 @@ export function TitleBar({ label, onLabelPress }: TitleBarProps) {
           {titleBarTitle}
         </AppText>
         <Pressable
+          ref={labelRef}
           style={[styles.labelSlot, { left: insets.left }]}
           onPress={onLabelPress}
           accessibilityRole="button"

@@ -9,6 +9,7 @@ import { RefreshController } from './controller';
 import { RefreshHeaderDriver } from './header_driver';
 import { refreshCompletedText, refreshFailedText } from './strings';
 import { PullToRefresh } from './PullToRefresh';
+import { useReloadAction } from './use_reload_action';
 import { pullGestureTestId } from './use_pull_gesture';
 
 // The gesture reaches JavaScript through microtasks; only the clocks are faked.
@@ -182,4 +183,67 @@ test.each([
   await settle(2000);
   expect(announce.mock.calls).toEqual([[text]]);
   announce.mockRestore();
+});
+
+/** A screen reader's custom action on an element, as VoiceOver's rotor or TalkBack's menu runs it. */
+async function runAction(element: ReturnType<typeof screen.getByTestId>, actionName: string) {
+  await act(async () => {
+    await fireEvent(element, 'accessibilityAction', { nativeEvent: { actionName } });
+  });
+}
+
+/** The list's inner elements take the control's reload action, as a story card does. */
+function ActionHolder({ testID }: { testID: string }) {
+  return (
+    <Text testID={testID} {...useReloadAction()}>
+      {testID}
+    </Text>
+  );
+}
+
+test('screen readers get the action "刷新" on the list and on what it holds, and it reloads as a pull does, once per cycle', async () => {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn();
+  await renderWithProviders(
+    <PullToRefresh
+      controller={controller}
+      onRefresh={onRefresh}
+      scrollControl={new ScrollController()}
+      renderList={(listProps) => (
+        <FlatList
+          {...listProps}
+          testID="list"
+          data={['a', 'b']}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => <ActionHolder testID={`item-${item}`} />}
+        />
+      )}
+    />,
+  );
+  for (const testID of ['list', 'item-a', 'item-b']) {
+    expect([testID, screen.getByTestId(testID).props.accessibilityActions]).toEqual([
+      testID,
+      [{ name: 'reload', label: '刷新' }],
+    ]);
+  }
+
+  await runAction(screen.getByTestId('item-b'), 'reload');
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('refresh-spinner')).toBeOnTheScreen();
+  // While it runs, and while its outcome shows, asking again starts nothing.
+  await runAction(screen.getByTestId('list'), 'reload');
+  await act(async () => controller.refreshCompleted());
+  expect(screen.getByText(refreshCompletedText)).toBeOnTheScreen();
+  await runAction(screen.getByTestId('item-a'), 'reload');
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+
+  await settle(1000);
+  expect(screen.queryByText(refreshCompletedText)).toBeNull();
+  await runAction(screen.getByTestId('list'), 'reload');
+  expect(onRefresh).toHaveBeenCalledTimes(2);
+  // Other actions of the platform are not the reload.
+  await act(async () => controller.refreshFailed());
+  await settle(1000);
+  await runAction(screen.getByTestId('item-a'), 'activate');
+  expect(onRefresh).toHaveBeenCalledTimes(2);
 });

@@ -9,6 +9,7 @@ import { PullableScrollContext, type PullableScrollLink } from './pullable_scrol
 import { pullableListProps } from './pullable_list_props';
 import type { PullToRefreshComponent } from './PullToRefresh.types';
 import { RefreshHeader } from './RefreshHeader';
+import { ReloadActionContext, reloadActionProps } from './reload_action';
 import { ScrollReporter } from './scroll_reporter';
 import { usePullGesture } from './use_pull_gesture';
 import { useRefreshHeader } from './use_refresh_header';
@@ -56,9 +57,14 @@ export const PullToRefresh: PullToRefreshComponent = ({
     [nativeScroll, scrollRef],
   );
 
+  // Switch and screen-reader users reload by an action, as a completed pull does.
+  const reloadAction = useMemo(
+    () => reloadActionProps(() => driver.dispatch({ type: 'request' })),
+    [driver],
+  );
   const listProps = useMemo(
-    () => pullableListProps(reporter, (y) => scrollY.set(y)),
-    [reporter, scrollY],
+    () => ({ ...pullableListProps(reporter, (y) => scrollY.set(y)), ...reloadAction }),
+    [reporter, scrollY, reloadAction],
   );
 
   const moveWithPull = useAnimatedStyle(() => ({ transform: [{ translateY: opening.get() }] }));
@@ -69,7 +75,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View collapsable={false} style={[styles.content, moveWithPull]}>
           <PullableScrollContext.Provider value={link}>
-            {renderList(listProps)}
+            <ReloadActionContext.Provider value={reloadAction}>
+              {renderList(listProps)}
+            </ReloadActionContext.Provider>
           </PullableScrollContext.Provider>
         </Animated.View>
       </GestureDetector>

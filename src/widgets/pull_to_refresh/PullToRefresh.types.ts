@@ -8,9 +8,13 @@ import type {
 
 import type { ScrollController } from '../scroll_controller';
 import type { RefreshController, RefreshHandler } from './controller';
+import type { ReloadActionProps } from './reload_action';
 
-/** Props the control hands to its list; the list spreads them and adds its own. */
-export interface PullableListProps {
+/**
+ * Props the control hands to its list; the list spreads them and adds its own. On the phones
+ * they include the reload as a screen reader's action of the list.
+ */
+export interface PullableListProps extends ReloadActionProps {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (e: LayoutChangeEvent) => void;
   onContentSizeChange: (w: number, h: number) => void;
@@ -31,5 +35,8 @@ interface PullToRefreshProps {
   renderList: (listProps: PullableListProps) => ReactElement;
 }
 
-/** Pull-to-refresh around a list, with the water-drop header. */
+/**
+ * Pull-to-refresh around a list, with the water-drop header, and a reload without a pull: a
+ * screen reader's action "刷新" on the phones, a "刷新" control for the keyboard in browsers.
+ */
 export type PullToRefreshComponent = (props: PullToRefreshProps) => ReactElement;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeyboardReload } from './KeyboardReload';
 import { Opening, watchOpening } from './opening';
 import { PointerPull } from './pointer_pull';
 import { pullableListProps } from './pullable_list_props';
@@ -36,8 +37,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
     return { opening: created, pull: new PointerPull(created) };
   });
   const { look, driver } = useRefreshHeader(controller, onRefresh, {
+    // With reduced motion the header opens and closes at once; its spinner still turns.
     animateOpening: (height, duration, onFinished) =>
-      opening.animateTo(height, duration, onFinished),
+      opening.animateTo(height, prefersReducedMotion() ? 0 : duration, onFinished),
     setPullEnabled: (enabled) => pull.setEnabled(enabled),
   });
 
@@ -70,9 +72,11 @@ export const PullToRefresh: PullToRefreshComponent = ({
   const attachScroller = useCallback((node: HTMLElement) => pull.attachScroller(node), [pull]);
 
   const listProps = useMemo(() => pullableListProps(reporter), [reporter]);
+  const requestReload = useCallback(() => driver.dispatch({ type: 'request' }), [driver]);
 
   return (
     <View style={styles.control}>
+      <KeyboardReload onPress={requestReload} />
       <RefreshHeader look={look} opening={opening} />
       <View ref={moveWithPull} style={styles.content}>
         <WebScrollerContext.Provider value={attachScroller}>
@@ -82,6 +86,11 @@ export const PullToRefresh: PullToRefreshComponent = ({
     </View>
   );
 };
+
+/** Read at each move, so a change of the setting counts from the next one. */
+function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 const styles = StyleSheet.create({
   control: { flex: 1, overflow: 'hidden' },

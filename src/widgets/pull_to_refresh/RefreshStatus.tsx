@@ -40,7 +40,7 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
   const completed = outcome === 'completed';
   return (
     <View testID="refresh-message" style={styles.message}>
-      {completed ? <TickMark color={colors.grey} /> : <CrossMark color={colors.grey} />}
+      {completed ? <TickMark color={colors.greyText} /> : <CrossMark color={colors.greyText} />}
       <AppText
         style={styles.messageText}
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
@@ -55,5 +55,5 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
 const styles = StyleSheet.create({
   status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  messageText: { color: colors.grey, fontSize: 14 },
+  messageText: { color: colors.greyText, fontSize: 14 },
 });

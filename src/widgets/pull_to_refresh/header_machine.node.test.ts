@@ -14,6 +14,7 @@ const completed: HeaderEvent = { type: 'outcome', outcome: 'completed' };
 const failed: HeaderEvent = { type: 'outcome', outcome: 'failed' };
 const messageTimeout: HeaderEvent = { type: 'messageTimeout' };
 const closed: HeaderEvent = { type: 'closed' };
+const request: HeaderEvent = { type: 'request' };
 
 const open: HeaderEffect = { type: 'animateTo', height: 60 };
 const shut: HeaderEffect = { type: 'animateTo', height: 0 };
@@ -110,6 +111,34 @@ test.each<[string, HeaderEvent[], HeaderState, HeaderLook, HeaderEffect[]]>([
     { phase: 'refreshing' },
     'spinner',
     [open, callRefresh, showMessage, shut, open, callRefresh],
+  ],
+  [
+    'a reload asked for without a pull opens the header and starts it',
+    [request],
+    { phase: 'refreshing' },
+    'spinner',
+    [open, callRefresh],
+  ],
+  [
+    'asking again while the reload runs or its message shows starts no second one',
+    [request, request, completed, request, messageTimeout, request],
+    { phase: 'closing', after: 'completed' },
+    'completed',
+    [open, callRefresh, showMessage, shut],
+  ],
+  [
+    'asked for again and again, it reloads once per full cycle',
+    [request, failed, messageTimeout, closed, request, completed, messageTimeout, closed, request],
+    { phase: 'refreshing' },
+    'spinner',
+    [open, callRefresh, showMessage, shut, open, callRefresh, showMessage, shut, open, callRefresh],
+  ],
+  [
+    'an armed pull keeps the reload for its own release',
+    [pull(90), request, release],
+    { phase: 'refreshing' },
+    'spinner',
+    [open, callRefresh],
   ],
   [
     'outcomes and timers outside a reload change nothing',

@@ -13,6 +13,8 @@ export type HeaderEvent =
   /** The pull reached a new distance (header pixels, resistance already applied). */
   | { readonly type: 'pull'; readonly distance: number }
   | { readonly type: 'release' }
+  /** A reload asked for without a pull: a key, or a screen reader's action. */
+  | { readonly type: 'request' }
   | { readonly type: 'outcome'; readonly outcome: RefreshOutcome }
   | { readonly type: 'messageTimeout' }
   /** The header finished sliding shut. */
@@ -56,6 +58,15 @@ export function acceptsPull(state: HeaderState): boolean {
 const unchanged = (state: HeaderState): HeaderTransition => ({ state, effects: [] });
 
 /**
+ * Opens to the resting height first, so a reload that answers synchronously finds the header
+ * already moving there.
+ */
+const startReload: HeaderTransition = {
+  state: { phase: 'refreshing' },
+  effects: [{ type: 'animateTo', height: headerHeight }, { type: 'callRefresh' }],
+};
+
+/**
  * The header's one source of truth. Events that make no sense in a state leave it unchanged,
  * so a pull during a reload or a late timer cannot start a second reload or skip the message.
  */
@@ -67,14 +78,7 @@ export function transition(state: HeaderState, event: HeaderEvent): HeaderTransi
       return phase === state.phase ? unchanged(state) : { state: { phase }, effects: [] };
     }
     case 'release':
-      if (state.phase === 'ready') {
-        // Open to the resting height first, so a reload that answers synchronously finds the
-        // header already moving there.
-        return {
-          state: { phase: 'refreshing' },
-          effects: [{ type: 'animateTo', height: headerHeight }, { type: 'callRefresh' }],
-        };
-      }
+      if (state.phase === 'ready') return startReload;
       if (state.phase === 'idle') {
         return {
           state: { phase: 'closing', after: 'pull' },
@@ -82,6 +86,9 @@ export function transition(state: HeaderState, event: HeaderEvent): HeaderTransi
         };
       }
       return unchanged(state);
+    case 'request':
+      // As a completed pull does, from a header at rest; a busy header keeps what it shows.
+      return state.phase === 'idle' ? startReload : unchanged(state);
     case 'outcome':
       if (state.phase !== 'refreshing') return unchanged(state);
       return {

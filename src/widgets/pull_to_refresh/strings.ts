@@ -3,3 +3,9 @@
 export const controlTextsLanguage = 'en-US';
 export const refreshCompletedText = 'Refresh completed';
 export const refreshFailedText = 'Refresh failed';
+
+/**
+ * The reload without a pull, for the keyboard and for screen readers: Chinese as the app is,
+ * since it is the app's own text rather than the control's.
+ */
+export const reloadLabel = '刷新';

@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { fixtureStory } from '../devserver/fixture';
+import { expect, scrollFeedToEnd, test } from './fixtures';
+import { serveStories } from './served_stories';
+
+// What assistive technology gets from the page: roles, names, positions and what it is kept
+// away from. Queried by role and name, the way a screen reader meets the page.
+
+/** The SVG drawings on the page that assistive technology can still reach. */
+function exposedDrawings(page: Page) {
+  return page
+    .locator('svg')
+    .evaluateAll(
+      (drawings) =>
+        drawings.filter((drawing) => drawing.closest('[aria-hidden="true"]') === null).length,
+    );
+}
+
+test('the feed is a feed of articles, each named "标题，作者，N 赞" with its place and, at the end, the count', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const feed = page.getByRole('feed', { name: '精选' });
+  const articles = feed.getByRole('article');
+  await expect(articles).toHaveCount(20);
+  for (const index of [0, 1, 19]) {
+    const story = fixtureStory(index);
+    const article = articles.nth(index);
+    await expect(article).toHaveAccessibleName(
+      `${story.title}，${story.author.name}，${story.likeCount} 赞`,
+    );
+    await expect(article).toHaveAttribute('aria-posinset', String(index + 1));
+    // More pages may follow: the size is not known yet.
+    await expect(article).toHaveAttribute('aria-setsize', '-1');
+  }
+
+  await scrollFeedToEnd(page);
+  for (let page_ = 0; page_ < 6; page_ += 1) {
+    if ((await page.getByTestId('feed-end-footer').count()) > 0) break;
+    await scrollFeedToEnd(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  const last = feed.getByRole('article').last();
+  await expect(last).toHaveAttribute('aria-posinset', '90');
+  await expect(last).toHaveAttribute('aria-setsize', '90');
+});
+
+test('a story without an author name is read without an empty part, and the like count says 赞', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  serveStories(standIn, [
+    { title: '谁偷吃了蜂蜜', authorName: '', likeCount: 903n },
+    { title: '月亮船', authorName: '林小禾', likeCount: 0n },
+  ]);
+  await openApp();
+  const articles = page.getByRole('feed', { name: '精选' }).getByRole('article');
+  await expect(articles).toHaveCount(2);
+  await expect(articles.nth(0)).toHaveAccessibleName('谁偷吃了蜂蜜，903 赞');
+  await expect(articles.nth(1)).toHaveAccessibleName('月亮船，林小禾，0 赞');
+  await expect(articles.nth(1)).toHaveAttribute('aria-setsize', '2');
+  // Read line by line, the count is followed by 赞, though only the digits are drawn.
+  expect(await articles.nth(0).ariaSnapshot()).toMatch(/903 赞/);
+  expect(await articles.nth(1).ariaSnapshot()).toMatch(/\b0 赞/);
+  await expect(articles.nth(0).getByTestId('story-likes')).toHaveText('903');
+});
+
+test('no drawing reaches assistive technology: hearts, failure marks, silhouettes, the drop', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  // Pictures that cannot be loaded, so every card draws its error mark and its silhouette.
+  await page.route('**/images/**', (route) => route.abort());
+  serveStories(standIn, [{}, {}]);
+  await openApp();
+  await expect(page.getByTestId('cover-failure')).toHaveCount(2);
+  await expect(page.getByTestId('avatar-failure')).toHaveCount(2);
+  await expect(page.locator('[data-testid="refresh-header"] svg')).not.toHaveCount(0);
+  // Two hearts, two marks, two silhouettes and the drop at least.
+  expect(await page.locator('svg').count()).toBeGreaterThanOrEqual(7);
+  expect(await exposedDrawings(page)).toBe(0);
+});
+
+test('the tint behind the consent dialog is no Tab stop and no node for screen readers', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const tint = page.getByTestId('privacy-backdrop');
+  await expect(tint).toBeAttached();
+  // Out of the Tab order: no index, or a negative one.
+  expect(await tint.evaluate((element) => element.tabIndex)).toBeLessThan(0);
+  await expect(tint).toHaveAttribute('aria-hidden', 'true');
+  for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe(
+      'privacy-backdrop',
+    );
+  }
+  // A tap on it still closes the dialog.
+  await page.mouse.click(195, 60);
+  await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+});
+
+/** The dialog's two policy links, as assistive technology finds them. */
+function dialogLinks(page: Page): Locator[] {
+  const dialog = page.getByRole('dialog');
+  return ['《隐私政策》', '《用户协议》'].map((name) => dialog.getByRole('link', { name }));
+}
+
+test('the dialog links are real links, with their addresses', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const [policy, agreement] = dialogLinks(page);
+  if (!policy || !agreement) throw new Error('no links');
+  for (const [link, path] of [
+    [policy, '/privacy_policy'],
+    [agreement, '/disclaimer_policy'],
+  ] as const) {
+    expect(await link.evaluate((element) => element.tagName)).toBe('A');
+    await expect(link).toHaveAttribute('href', standIn.baseUrl + path);
+  }
+});
+
+test('the dialog links are underlined while hovered or focused, and only then', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const underlined = (link: Locator) =>
+    link.evaluate((element) => getComputedStyle(element).textDecorationLine.includes('underline'));
+  for (const link of dialogLinks(page)) {
+    expect(await underlined(link)).toBe(false);
+    await link.hover();
+    expect(await underlined(link)).toBe(true);
+    await page.mouse.move(5, 5);
+    expect(await underlined(link)).toBe(false);
+    await link.focus();
+    expect(await underlined(link)).toBe(true);
+    await link.blur();
+    expect(await underlined(link)).toBe(false);
+  }
+});
+
+/** The element's edge as drawn: the widest border or outline that shows, else null. */
+function drawnEdge(element: Locator) {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const visible = (width: string, lineStyle: string, colour: string) =>
+      parseFloat(width) >= 1 &&
+      lineStyle !== 'none' &&
+      !/rgba\(.*,\s*0\)$|transparent/.test(colour);
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    const border = sides.every((side) =>
+      visible(
+        style.getPropertyValue(`border-${side.toLowerCase()}-width`),
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`),
+        style.getPropertyValue(`border-${side.toLowerCase()}-color`),
+      ),
+    );
+    const outline = visible(style.outlineWidth, style.outlineStyle, style.outlineColor);
+    return border ? 'border' : outline ? 'outline' : null;
+  });
+}
+
+test('in forced colours the dialog and its buttons keep a visible edge, and its links are links', async ({
+  page,
+  openApp,
+  snap,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp({ agreed: false });
+  await expect(page.getByTestId('privacy-alert')).toBeVisible();
+  await snap('forced colours');
+  for (const testId of ['privacy-alert', 'privacy-exit', 'privacy-agree']) {
+    expect([testId, await drawnEdge(page.getByTestId(testId))]).not.toEqual([testId, null]);
+  }
+  // The system's link colour, which the text around them does not have.
+  const colourOf = (locator: Locator) =>
+    locator.evaluate((element) => getComputedStyle(element).color);
+  const lead = await colourOf(page.getByText('前往查看完整版'));
+  for (const link of dialogLinks(page)) expect(await colourOf(link)).not.toBe(lead);
+});
+
+test('in normal colours the dialog and its buttons draw no edge of their own', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  await expect(page.getByTestId('privacy-alert')).toBeVisible();
+  for (const testId of ['privacy-alert', 'privacy-exit', 'privacy-agree']) {
+    expect([testId, await drawnEdge(page.getByTestId(testId))]).toEqual([testId, null]);
+  }
+});

@@ -1,0 +1,27 @@
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+
+/**
+ * Text for screen readers only, inside another text: read with it, never drawn, so what is drawn
+ * keeps its look and its size. A screen reader in a browser also reads a page line by line,
+ * inside its elements, so there the text sits in one pixel that clips it away and takes no place
+ * in the line. VoiceOver and TalkBack read an element whole, by its label, and never reach the
+ * texts inside it, so the phones get nothing (a twin would hold that one line).
+ */
+export function ScreenReaderText({ children }: { readonly children: string }) {
+  return Platform.OS === 'web' ? <Text style={styles.hidden}>{children}</Text> : null;
+}
+
+// TextStyle knows neither `clip` nor `whiteSpace`; react-native-web hands both to CSS. The
+// browser's story cards (dom_card_sheet.ts) hide their screen-reader texts the same way.
+export const screenReaderOnlyLook = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0, 0, 0, 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const styles = StyleSheet.create({ hidden: screenReaderOnlyLook as unknown as TextStyle });
