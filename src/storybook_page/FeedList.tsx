@@ -10,7 +10,8 @@ const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`
 
 /**
  * The phones' list: FlatList mounts the cards near the screen and releases the rest, which keeps
- * the native views and pictures of a long feed bounded on a phone's memory.
+ * the native views and decoded pictures of a long feed within a phone's memory; a card is a
+ * handful of native views that the UI thread scrolls without the script.
  */
 export const FeedList: FeedListComponent = ({
   listProps,

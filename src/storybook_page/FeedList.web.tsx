@@ -1,8 +1,9 @@
-// The browser's list stays a twin of the phones' because the browser can keep every card: a
-// plain scrolling element over a grid of plain elements (dom_story_grid.ts), where FlatList
-// mounts and unmounts React subtrees of cards as its window moves, and each such commit takes
-// longer than a frame on a slow CPU during a fling. The phones keep FlatList. What a card shows
-// and its geometry are shared with the phones' card.
+// The browser's list stays a twin of the phones' because the browser can keep every card: the
+// pull's scroll view over one element that DomStoryGrid fills with cards written as HTML, in
+// blocks the browser skips far from the screen (dom_story_grid.ts). FlatList instead mounts and
+// unmounts React subtrees of cards as its window moves, and on a slow CPU each such commit takes
+// longer than a frame in a fling. What a card shows, what it is to a screen reader and its
+// geometry come from the modules the phones' card is drawn from.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -26,6 +26,8 @@ import {
 import { cardClass as c } from './dom_card_sheet';
 
 type PictureKind = 'cover' | 'avatar';
+/** Cards whose covers go before every other request: the first two rows. */
+const urgentCovers = 4;
 const pictureKindAttribute = 'data-picture-kind';
 
 /**
@@ -157,7 +159,12 @@ export function settlePicture(picture: HTMLImageElement, loaded: boolean): void 
 }
 
 /** A picture's frame: the picture at `address` under its loading view, or the failure view. */
-function pictureFrame(kind: PictureKind, address: string, frameClass: string): string {
+function pictureFrame(
+  kind: PictureKind,
+  address: string,
+  frameClass: string,
+  index: number,
+): string {
   const testId = kind === 'cover' ? cardPartIds.cover : cardPartIds.avatar;
   const frame = attributes({ class: `${c.view} ${frameClass}`, 'data-testid': testId });
   if (!isNetworkPictureAddress(address)) {
@@ -166,7 +173,11 @@ function pictureFrame(kind: PictureKind, address: string, frameClass: string): s
   const picture = attributes({
     class: c.picture,
     alt: '',
+    // Asked for with the card, as the phones' image view does, and the first covers before
+    // anything else. Lazy loading would watch every picture not yet near the screen at each
+    // frame: a long feed jumped through grows slower with each page (bench/run.ts).
     loading: 'eager',
+    ...(kind === 'cover' && index < urgentCovers ? { fetchpriority: 'high' } : {}),
     decoding: 'async',
     draggable: 'false',
     'data-testid': `${testId}-image`,
@@ -215,10 +226,10 @@ function cardAttributes(item: StorybookItem, place: StoryPlace): Record<string, 
 export function storyCardHtml(item: StorybookItem, place: StoryPlace): string {
   return (
     `<div${attributes(cardAttributes(item, place))}>` +
-    pictureFrame('cover', item.coverImage, c.cover) +
+    pictureFrame('cover', item.coverImage, c.cover, place.index) +
     `<div class="${c.view} ${c.strip}">${text(c.title, cardPartIds.title, item.title)}</div>` +
     `<div class="${c.view} ${c.authorRow}">` +
-    pictureFrame('avatar', item.authorAvatar, c.avatar) +
+    pictureFrame('avatar', item.authorAvatar, c.avatar, place.index) +
     text(c.name, cardPartIds.author, item.authorName) +
     heartSvg +
     likeCount(item) +
