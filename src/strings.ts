@@ -1,6 +1,5 @@
 // Texts shared by the app's screens, shown exactly as written here.
 
-export const appTitle = '青禾集';
 /** The product name followed by seven spaces; the spaces are part of the title bar's look. */
 export const titleBarTitle = '青禾集       ';
 /** What a screen reader says for a turning progress indicator. */

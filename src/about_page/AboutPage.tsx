@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screens';
 import { colors } from '../theme';
 import { PolicyLink } from '../widgets/PolicyLink';
 import { TitleBar } from '../widgets/TitleBar';
@@ -17,7 +17,7 @@ import { AppText } from '../widgets/AppText';
 const launcherIcon = require('../../assets/ic_launcher.png');
 
 /** The About screen: icon, name, version, the two policy pages and the registration number. */
-export function AboutPage({ navigation }: RootScreenProps<'About'>) {
+export function AboutPage({ navigation }: ScreenProps) {
   return (
     <View testID="about-page" style={styles.page}>
       <TitleBar label={backLabel} onLabelPress={() => navigation.goBack()} />

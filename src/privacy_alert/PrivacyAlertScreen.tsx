@@ -5,14 +5,14 @@ import { useEscapeKey } from '../platform/use_escape_key';
 import { useFocusTrap } from '../platform/use_focus_trap';
 import { touchOnlyProps } from '../platform/touch_only';
 import { obtainPreferences } from '../platform/preferences';
-import type { RootScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screens';
 import { useAppExit } from '../app_exit';
 import { agree } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
 import { alertTitleId, PrivacyAlert } from './PrivacyAlert';
 import { colors } from '../theme';
 
-type DialogProps = RootScreenProps<'PrivacyAlert'>;
+type DialogProps = ScreenProps;
 
 /**
  * The consent dialog as the top entry of the navigation stack. Only the dialog the consent check
@@ -76,7 +76,7 @@ function OpenPrivacyAlert({ navigation, route }: DialogProps) {
 function RefusedPrivacyAlert({ navigation }: DialogProps) {
   useLayoutEffect(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'Storybook' }] });
+    else navigation.reset('Storybook');
   }, [navigation]);
   return null;
 }

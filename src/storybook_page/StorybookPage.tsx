@@ -1,10 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StorybookItem } from '../models/storybook_model';
-import type { RootScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screens';
+import { useIsFocused } from '../navigation/use_screen';
 import { coveredScreenProps } from '../platform/covered_screen';
 import { scrollRegionProps } from '../platform/scroll_region';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
@@ -22,7 +22,7 @@ import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator'
 
 const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
-export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
+export function StorybookPage({ navigation }: ScreenProps) {
   const { state, snapshot } = useStorybookPageState(usePrivacyAlert());
   // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
   // of screen readers.

@@ -1,0 +1,34 @@
+import { useContext, useEffect, useRef } from 'react';
+
+import { ScreenContext, type ScreenState } from './screen_context';
+import type { ScreenEvent, ScreenNavigation, ScreenRoute } from './screens';
+
+function useScreenState(): ScreenState {
+  const screen = useContext(ScreenContext);
+  if (screen === null) throw new Error('a screen hook was used outside a screen of the stack');
+  return screen;
+}
+
+/** The stack as the screen around the caller sees it. */
+export function useNavigation(): ScreenNavigation {
+  return useScreenState().navigation;
+}
+
+export function useRoute(): ScreenRoute {
+  return useScreenState().route;
+}
+
+/** Whether the screen around the caller is the top one: false while another covers it. */
+export function useIsFocused(): boolean {
+  return useScreenState().focused;
+}
+
+/** Calls `listener` at each `event` of the screen around the caller, the latest one given. */
+export function useScreenEvent(event: ScreenEvent, listener: () => void): void {
+  const { navigation } = useScreenState();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => navigation.addListener(event, () => latest.current()), [navigation, event]);
+}
