@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
 
 import { ScreenContext, type ScreenState } from './screen_context';
-import type { ScreenEvent, ScreenNavigation, ScreenRoute } from './screens';
+import type { ScreenEvent, ScreenNavigation } from './screens';
 
 function useScreenState(): ScreenState {
   const screen = useContext(ScreenContext);
@@ -12,10 +12,6 @@ function useScreenState(): ScreenState {
 /** The stack as the screen around the caller sees it. */
 export function useNavigation(): ScreenNavigation {
   return useScreenState().navigation;
-}
-
-export function useRoute(): ScreenRoute {
-  return useScreenState().route;
 }
 
 /** Whether the screen around the caller is the top one: false while another covers it. */

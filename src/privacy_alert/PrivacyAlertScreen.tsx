@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useEscapeKey } from '../platform/use_escape_key';
@@ -6,6 +6,7 @@ import { useFocusTrap } from '../platform/use_focus_trap';
 import { touchOnlyProps } from '../platform/touch_only';
 import { obtainPreferences } from '../platform/preferences';
 import type { ScreenProps } from '../navigation/screens';
+import { useScreenEvent } from '../navigation/use_screen';
 import { useAppExit } from '../app_exit';
 import { agree } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
@@ -39,10 +40,7 @@ function OpenPrivacyAlert({ navigation, route }: DialogProps) {
   useEscapeKey(close);
   useFocusTrap(container);
   // Every way out (the buttons, the back key, browser history) removes this entry.
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => gate.closed(route.key)),
-    [gate, navigation, route.key],
-  );
+  useScreenEvent('beforeRemove', () => gate.closed(route.key));
 
   // Without a store the agreement fails before closing, so the dialog stays; nothing is shown.
   const onAgree = () => void agree({ obtain: obtainPreferences, close });
