@@ -9,9 +9,20 @@ import type { TurningViewComponent } from './TurningView.types';
 export const TurningView: TurningViewComponent = ({ turnDuration, style, ...props }) => (
   <View
     {...props}
+    ref={keepClockAngle}
     style={[style, styles.turning, cssAnimation({ animationDuration: `${turnDuration}ms` })]}
   />
 );
+
+/**
+ * Every turning view shows the angle of the page's clock rather than starting from upright, so
+ * one that replaces another goes on from the same angle: the page's first frame, drawn before
+ * the app ran (public/index.html), turns its indicator the same way.
+ */
+function keepClockAngle(view: unknown): void {
+  if (!(view instanceof HTMLElement)) return;
+  for (const turn of view.getAnimations()) turn.startTime = 0;
+}
 
 /**
  * ViewStyle knows no CSS animations; react-native-web hands these to CSS (the keyframes only
