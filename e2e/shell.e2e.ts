@@ -33,11 +33,11 @@ test.describe('with the device language set to Chinese', () => {
   });
 });
 
-for (const [window, size] of [
+for (const [screen, size] of [
   ['a phone', { width: 390, height: 844 }],
   ['a desktop browser', { width: 1280, height: 800 }],
 ] as const) {
-  test(`in ${window}, the page shows the first frame before its script runs, and the app takes it over to the pixel without a shift`, async ({
+  test(`in ${screen}, the page shows the first frame before its script runs, and the app takes it over to the pixel without a shift`, async ({
     page,
     standIn,
     web,
