@@ -51,6 +51,8 @@ function screenNavigation(
     canGoBack: () => navigation.canGoBack(),
     isFocused: () => navigation.isFocused(),
     reset: (name) => navigation.reset({ index: 0, routes: [{ name }] }),
+    // The phones draw no header: the title only names the screen to the platform.
+    setTitle: (title) => navigation.setOptions({ title }),
     addListener: (event, listener) => {
       switch (event) {
         case 'focus':

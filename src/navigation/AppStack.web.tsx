@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../platform/when_idle';
@@ -35,6 +27,7 @@ function navigationOf(stack: HistoryStack, entry: ScreenRoute): ScreenNavigation
     canGoBack: () => stack.entries.length > 1,
     isFocused: () => stack.isTop(entry.key),
     reset: (name) => stack.reset(name),
+    setTitle: (title) => stack.setTitle(entry.key, title),
     addListener: (event, listener) => stack.listen(entry.key, event, listener),
   };
 }
@@ -51,24 +44,21 @@ export const AppStack: AppStackComponent = ({ screens }) => {
     });
     const onHistoryMove = (event: PopStateEvent) => stack.moved(event.state);
     window.addEventListener('popstate', onHistoryMove);
+    // A screen that names itself names the page while it is in front; the page's own title
+    // stands for one that does not.
+    const pageTitle = document.title;
+    const stopTitles = stack.onTitle((title) => {
+      document.title = title ?? pageTitle;
+    });
     return () => {
+      stopTitles();
       window.removeEventListener('popstate', onHistoryMove);
       unsubscribe();
     };
   }, [stack]);
 
   // The screens' listeners are in place by now: a screen's effects run before its stack's.
-  const shownTop = useRef<string | null>(null);
-  useEffect(() => {
-    const top = entries.at(-1)?.key ?? null;
-    const before = shownTop.current;
-    if (top === before) return;
-    shownTop.current = top;
-    if (before !== null && entries.some((entry) => entry.key === before)) {
-      stack.emit(before, 'blur');
-    }
-    if (top !== null) stack.emit(top, 'focus');
-  }, [entries, stack]);
+  useEffect(() => stack.shown(entries.at(-1)?.key ?? null), [entries, stack]);
 
   useEffect(() => whenIdle(() => preloadAll(screens)), [screens]);
 

@@ -170,3 +170,47 @@ test('a listener that unsubscribed hears nothing, and others of the same screen 
   stack.emit(key, 'focus');
   expect(third).toHaveBeenCalledTimes(1);
 });
+
+test('the screen drawn on top hears focus, the one it covers blur, and one that left nothing', () => {
+  const { stack } = started();
+  const heard: string[] = [];
+  const follow = (key: string, name: string) => {
+    stack.listen(key, 'focus', () => heard.push(`${name} focus`));
+    stack.listen(key, 'blur', () => heard.push(`${name} blur`));
+  };
+  const home = stack.entries[0]?.key ?? '';
+  follow(home, 'feed');
+  stack.shown(home);
+  stack.push('About');
+  const about = stack.entries[1]?.key ?? '';
+  follow(about, 'about');
+  stack.shown(about);
+  stack.shown(about);
+  stack.close(about);
+  stack.shown(home);
+  expect(heard).toEqual(['feed focus', 'feed blur', 'about focus', 'feed focus']);
+});
+
+test('the page bears the title of the screen drawn on top, or none once that one set none', () => {
+  const { stack } = started();
+  const titles: (string | undefined)[] = [];
+  stack.onTitle((title) => titles.push(title));
+  const home = stack.entries[0]?.key ?? '';
+  stack.shown(home);
+  stack.setTitle(home, 'Feed');
+  stack.push('About');
+  const about = stack.entries[1]?.key ?? '';
+  // Set while its code is still loading: the feed stays in front and keeps its title.
+  stack.setTitle(about, 'About');
+  expect(titles).toEqual([undefined, 'Feed']);
+  stack.shown(about);
+  stack.close(about);
+  stack.shown(home);
+  expect(titles).toEqual([undefined, 'Feed', 'About', 'Feed']);
+
+  // A screen that has left cannot name the page any more; a new visit starts untitled.
+  stack.setTitle(about, 'Stale');
+  stack.push('About');
+  stack.shown(stack.entries[1]?.key ?? null);
+  expect(titles.at(-1)).toBeUndefined();
+});

@@ -43,6 +43,10 @@ export class HistoryStack {
   #nextKey = 0;
   readonly #changeListeners = new Set<() => void>();
   readonly #eventListeners = new Map<string, Map<ScreenEvent, Set<() => void>>>();
+  /** The screen last drawn on top, which may lag the entries while a screen's code loads. */
+  #shownTop: string | null = null;
+  readonly #titles = new Map<string, string>();
+  readonly #titleListeners = new Set<(title: string | undefined) => void>();
 
   constructor(
     private readonly history: SessionHistory,
@@ -127,6 +131,37 @@ export class HistoryStack {
     };
   }
 
+  /**
+   * The stack has drawn `key` on top (null: nothing): the screen it covers hears `blur`, unless
+   * it has left, and `key` hears `focus`; the title becomes `key`'s.
+   */
+  shown(key: string | null): void {
+    const before = this.#shownTop;
+    if (key === before) return;
+    this.#shownTop = key;
+    if (before !== null && this.#entries.some((entry) => entry.key === before)) {
+      this.emit(before, 'blur');
+    }
+    if (key !== null) this.emit(key, 'focus');
+    this.#tellTitle();
+  }
+
+  /** The title of screen `key`, which the page bears while that screen is drawn on top. */
+  setTitle(key: string, title: string): void {
+    if (!this.#entries.some((entry) => entry.key === key)) return;
+    this.#titles.set(key, title);
+    if (key === this.#shownTop) this.#tellTitle();
+  }
+
+  /**
+   * Calls `listener` with the title of the screen on top whenever that may have changed
+   * (undefined: it set none); returns the unsubscriber.
+   */
+  onTitle(listener: (title: string | undefined) => void): () => void {
+    this.#titleListeners.add(listener);
+    return () => this.#titleListeners.delete(listener);
+  }
+
   /** Tells the listeners of entry `key` about `event`. */
   emit(key: string, event: ScreenEvent): void {
     for (const listener of [...(this.#eventListeners.get(key)?.get(event) ?? [])]) listener();
@@ -141,10 +176,16 @@ export class HistoryStack {
     return { [stateKey]: entries.map((entry) => entry.name) };
   }
 
+  #tellTitle(): void {
+    const title = this.#shownTop === null ? undefined : this.#titles.get(this.#shownTop);
+    for (const listener of [...this.#titleListeners]) listener(title);
+  }
+
   #change(entries: readonly ScreenRoute[]): void {
     const kept = new Set(entries.map((entry) => entry.key));
     const leaving = this.#entries.filter((entry) => !kept.has(entry.key));
     for (const entry of leaving.reverse()) this.emit(entry.key, 'beforeRemove');
+    for (const entry of leaving) this.#titles.delete(entry.key);
     this.#entries = entries;
     for (const listener of [...this.#changeListeners]) listener();
   }

@@ -27,6 +27,8 @@ export interface ScreenNavigation {
   isFocused(): boolean;
   /** Leaves one screen of `name` as the whole stack. */
   reset(name: ScreenName): void;
+  /** Names this screen: in the browser, the page bears the title while the screen is in front. */
+  setTitle(title: string): void;
   /** Calls `listener` at each `event` of this screen; returns the unsubscriber. */
   addListener(event: ScreenEvent, listener: () => void): () => void;
 }
