@@ -2,7 +2,7 @@
 // from the same stand-in and draws the same cards, side by side in one run, plus the bundle sizes
 // against a bare Expo app. Prints figures and the goals beside them; asserts nothing.
 //   npm run bench [-- --rounds 8 --fling-rounds 3 --stories 2000 --fling-stories 240
-//                    --methods touch,wheel,scrollTop] [-- --only loads]
+//                    --methods touch,wheel,scrollTop --only loads]
 // --only loads: the web build, the cold loads and the web bundle alone (a few minutes).
 // --rounds: cold page loads per contestant and profile; --fling-rounds: rounds of feed sessions.
 // In each round, per contestant: a long session pages through --stories stories with PNG
