@@ -2,7 +2,8 @@
 // from the same stand-in and draws the same cards, side by side in one run, plus the bundle sizes
 // against a bare Expo app. Prints figures and the goals beside them; asserts nothing.
 //   npm run bench [-- --rounds 8 --fling-rounds 3 --stories 2000 --fling-stories 240
-//                    --methods touch,wheel,scrollTop]
+//                    --methods touch,wheel,scrollTop --only loads]
+// --only loads: the web build, the cold loads and the web bundle alone (a few minutes).
 // --rounds: cold page loads per contestant and profile; --fling-rounds: rounds of feed sessions.
 // In each round, per contestant: a long session pages through --stories stories with PNG
 // pictures (append times, heap) and ends with one touch fling deep in the feed; two fling
@@ -50,8 +51,13 @@ const { values: args } = parseArgs({
     stories: { type: 'string', default: '2000' },
     'fling-stories': { type: 'string', default: '240' },
     methods: { type: 'string', default: flingMethods.join(',') },
+    only: { type: 'string' },
   },
 });
+if (args.only !== undefined && args.only !== 'loads') {
+  throw new Error(`--only: "${args.only}" is not "loads"`);
+}
+const loadsOnly = args.only === 'loads';
 const loadRounds = Number(args.rounds);
 const feedRounds = Number(args['fling-rounds']);
 const storyCount = Number(args.stories);
@@ -158,26 +164,29 @@ async function main(): Promise<void> {
   const templateExportDir = path.join(template.dir, 'dist');
   // The two builds overlap, and the stand-in draws its PNG pictures meanwhile. The template's
   // Metro cache lives in its own temp folder, apart from the one the app's --clear empties.
+  const platforms = loadsOnly ? (['web'] as const) : (['web', 'ios', 'android'] as const);
   await Promise.all([
     expoExport({
       projectDir: projectRoot,
       outputDir: appExportDir,
-      platforms: ['web', 'ios', 'android'],
+      platforms,
       env: { EXPO_PUBLIC_SERVICE_BASE_URL: serviceBaseUrl },
       preloadFeed: true,
     }),
     expoExport({
       projectDir: template.dir,
       outputDir: templateExportDir,
-      platforms: ['web', 'ios', 'android'],
+      platforms,
       env: { TMPDIR: template.tmpDir },
     }),
-    drawPngPictures(standIn, Math.max(storyCount, flingStoryCount)),
+    loadsOnly ? undefined : drawPngPictures(standIn, Math.max(storyCount, flingStoryCount)),
   ]);
   const appSizes = exportSizes(appExportDir);
   const templateSizes = exportSizes(templateExportDir);
   template.remove();
-  console.log(`built the app and the bare template (web, iOS, Android) in ${seconds(started)}`);
+  console.log(
+    `built the app and the bare template (${platforms.join(', ')}) in ${seconds(started)}`,
+  );
 
   // In Node, before the browser starts, so nothing else runs on the machine meanwhile.
   const page = body(20);
@@ -212,32 +221,31 @@ async function main(): Promise<void> {
       slowPhone: await pageLoads(browser, contestants, standIn, loadProfiles.slowPhone),
     };
     console.log(`${loadRounds} rounds of cold loads under 4 profiles in ${seconds(since)}`);
-    since = performance.now();
-    const feeds = await feedSessions(
-      browser,
-      contestants,
-      standIn,
-      'png',
-      storyCount,
-      deepFlingPlans,
-    );
-    const pngFlings = await feedSessions(
-      browser,
-      contestants,
-      standIn,
-      'png',
-      flingStoryCount,
-      flingPlans,
-    );
-    const svgFlings = await feedSessions(
-      browser,
-      contestants,
-      standIn,
-      'svg',
-      flingStoryCount,
-      flingPlans,
-    );
-    console.log(`${feedRounds} rounds of feed sessions and flings in ${seconds(since)}`);
+    const noFeeds: Pair<LongFeedFigures> = { app: [], plain: [] };
+    let feeds = noFeeds;
+    let pngFlings = noFeeds;
+    let svgFlings = noFeeds;
+    if (!loadsOnly) {
+      since = performance.now();
+      feeds = await feedSessions(browser, contestants, standIn, 'png', storyCount, deepFlingPlans);
+      pngFlings = await feedSessions(
+        browser,
+        contestants,
+        standIn,
+        'png',
+        flingStoryCount,
+        flingPlans,
+      );
+      svgFlings = await feedSessions(
+        browser,
+        contestants,
+        standIn,
+        'svg',
+        flingStoryCount,
+        flingPlans,
+      );
+      console.log(`${feedRounds} rounds of feed sessions and flings in ${seconds(since)}`);
+    }
 
     const n = storyCount.toLocaleString('en-US');
     const flingTitle = (
@@ -282,32 +290,36 @@ async function main(): Promise<void> {
         ),
       ),
       bundleSection(appSizes, templateSizes),
-      longFeedSection(
-        `Long feed: ${n} stories with PNG pictures, page by page, from the scroll that asks for ` +
-          `a page to its first card laid out; heap and nodes after a forced GC (${feedRounds} rounds)`,
-        feeds,
-        storyCount,
-      ),
-      ...flingConditions.flatMap((condition) => [
-        flingSection(
-          flingTitle(condition, 'PNG', flingStoryCount),
-          flingPlans,
-          condition,
-          pngFlings,
-        ),
-        flingSection(
-          flingTitle(condition, 'SVG', flingStoryCount),
-          flingPlans,
-          condition,
-          svgFlings,
-        ),
-      ]),
-      flingSection(
-        `${flingTitle(flingConditions[0], 'PNG', storyCount)}, at the end of the long feed`,
-        deepFlingPlans,
-        flingConditions[0],
-        feeds,
-      ),
+      ...(loadsOnly
+        ? []
+        : [
+            longFeedSection(
+              `Long feed: ${n} stories with PNG pictures, page by page, from the scroll that asks for ` +
+                `a page to its first card laid out; heap and nodes after a forced GC (${feedRounds} rounds)`,
+              feeds,
+              storyCount,
+            ),
+            ...flingConditions.flatMap((condition) => [
+              flingSection(
+                flingTitle(condition, 'PNG', flingStoryCount),
+                flingPlans,
+                condition,
+                pngFlings,
+              ),
+              flingSection(
+                flingTitle(condition, 'SVG', flingStoryCount),
+                flingPlans,
+                condition,
+                svgFlings,
+              ),
+            ]),
+            flingSection(
+              `${flingTitle(flingConditions[0], 'PNG', storyCount)}, at the end of the long feed`,
+              deepFlingPlans,
+              flingConditions[0],
+              feeds,
+            ),
+          ]),
       decodeSection(
         'Strict decoding of a 20-story page (Node; baseline: JSON.parse; 10 rounds)',
         decode,

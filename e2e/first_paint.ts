@@ -6,7 +6,7 @@ interface FeedSample {
   readonly at: number;
   readonly empty: boolean;
   readonly loading: boolean;
-  /** Offsets of the feed requests issued so far, in order. */
+  /** Offsets of the feed requests issued so far, in order: by the page's preload or by fetch. */
   readonly offsets: readonly (string | null)[];
 }
 
@@ -21,19 +21,36 @@ const probeKey = '__feedFirstPaintProbe';
 
 /**
  * Installed before any script of the page runs: a MutationObserver samples the feed's empty view
- * and loading footer after every DOM change, fetch is wrapped to see the feed requests, and the
- * paint timeline says when the first contentful frame was drawn.
+ * and loading footer after every DOM change, the feed requests are seen as the page's preload
+ * tags arrive and through a wrapped fetch, and the paint timeline says when the first contentful
+ * frame was drawn.
  */
 export async function installFirstPaintProbe(page: Page): Promise<void> {
   await page.addInitScript((key) => {
     const samples: FeedSample[] = [];
     const offsets: (string | null)[] = [];
     let firstContentfulPaint: number | null = null;
+    const feedPath = '/sapi/v2/discussions/frontpage';
+
+    // A preload tag starts its request as the parser reaches it; the app's fetch of the same
+    // address then takes that answer instead of asking again (the stand-in counts what reached
+    // it), so that fetch is no request of its own.
+    const seenPreloads = new Set<Element>();
+    const preloadedUrls = new Set<string>();
+    function notePreloads() {
+      for (const link of document.querySelectorAll('link[rel="preload"][as="fetch"]')) {
+        const url = link instanceof HTMLLinkElement ? link.href : '';
+        if (seenPreloads.has(link) || !url.includes(feedPath)) continue;
+        seenPreloads.add(link);
+        preloadedUrls.add(url);
+        offsets.push(new URL(url).searchParams.get('offset'));
+      }
+    }
 
     const originalFetch = window.fetch;
     window.fetch = (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
-      if (url.includes('/sapi/v2/discussions/frontpage')) {
+      if (url.includes(feedPath) && !preloadedUrls.delete(new URL(url, location.href).href)) {
         offsets.push(new URL(url).searchParams.get('offset'));
         // Sampled where the observer samples too: once the running script has finished, not in
         // the middle of React's commit that issued the request.
@@ -43,6 +60,7 @@ export async function installFirstPaintProbe(page: Page): Promise<void> {
     };
 
     function sample() {
+      notePreloads();
       const empty = document.querySelector('[data-testid="feed-empty"]') !== null;
       const loading = document.querySelector('[data-testid="feed-loading-footer"]') !== null;
       const last = samples.at(-1);

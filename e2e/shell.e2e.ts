@@ -1,4 +1,7 @@
+import type { Route } from '@playwright/test';
+
 import { expect, pullFeedDown, test } from './fixtures';
+import { comparePictures } from './picture_diff';
 
 test('the page is titled with the app name', async ({ page, openApp }) => {
   await openApp();
@@ -29,3 +32,54 @@ test.describe('with the device language set to Chinese', () => {
     expect(await page.evaluate(() => navigator.language)).toBe('zh-CN');
   });
 });
+
+for (const [screen, size] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop browser', { width: 1280, height: 800 }],
+] as const) {
+  test(`in ${screen}, the page shows the first frame before its script runs, and the app takes it over to the pixel without a shift`, async ({
+    page,
+    standIn,
+    web,
+  }) => {
+    await page.setViewportSize(size);
+    // The first frame stays the first: no page of stories arrives meanwhile.
+    const release = standIn.holdAnswers();
+    await page.addInitScript(() => {
+      localStorage.setItem('qingheji.isAgree', 'true');
+      const shifts: number[] = [];
+      Reflect.set(window, '__layoutShifts', shifts);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push(Number(Reflect.get(entry, 'value')));
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const heldScripts: Route[] = [];
+    await page.route('**/_expo/static/js/**', (route) => {
+      heldScripts.push(route);
+    });
+
+    await page.goto(web.origin + '/', { waitUntil: 'commit' });
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByText('精选', { exact: true })).toBeVisible();
+    await expect.poll(() => heldScripts.length).toBeGreaterThan(0);
+    const before = await page.screenshot({ animations: 'disabled' });
+
+    for (const route of heldScripts) await route.continue();
+    await page.unroute('**/_expo/static/js/**');
+    await expect(page.getByTestId('feed-list')).toBeVisible();
+    await expect(page.getByTestId('feed-loading-footer')).toBeVisible();
+    const after = await page.screenshot({ animations: 'disabled' });
+    const indicator = await page.getByTestId('feed-loading-footer').locator('svg').boundingBox();
+    if (!indicator) throw new Error('no loading indicator on screen');
+
+    const diff = await comparePictures(page.context(), before, after, 2, indicator);
+    expect(diff.sizes[0]).toEqual(diff.sizes[1]);
+    // Every pixel the same, but for the turning indicator's edges, which the browser smooths a
+    // little differently in the app's layers.
+    expect(diff.differentOutside).toBe(0);
+    expect(diff.largestInside).toBeLessThanOrEqual(32);
+    expect(await page.evaluate(() => Reflect.get(window, '__layoutShifts'))).toEqual([]);
+    release();
+    await expect(page.getByTestId('story-card').first()).toBeVisible();
+  });
+}

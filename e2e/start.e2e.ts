@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -114,8 +114,19 @@ function startProcess(start: Start, pattern: RegExp): TerminalProcess {
 
 async function openFeed(page: Page, start: Start): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
-  await page.goto(`http://127.0.0.1:${start.expoPort}/`);
-  // The first request for the page has Metro build the bundle from a cleared cache.
+  // The first request for the bundle has Metro build it from a cleared cache; meanwhile the page
+  // shows the app's first frame, not a white page. The bundle is held until that is seen.
+  const heldBundles: Route[] = [];
+  await page.route(/\.bundle(\?|$)/, (route) => {
+    heldBundles.push(route);
+  });
+  await page.goto(`http://127.0.0.1:${start.expoPort}/`, { waitUntil: 'commit' });
+  await expect(page.getByText('关于', { exact: true })).toBeVisible();
+  await expect(page.getByText('精选', { exact: true })).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect.poll(() => heldBundles.length).toBeGreaterThan(0);
+  for (const route of heldBundles) await route.continue();
+  await page.unroute(/\.bundle(\?|$)/);
   const cards = page.getByTestId('story-card');
   await expect(cards).toHaveCount(20, { timeout: 180_000 });
   for (const index of [0, 19]) {

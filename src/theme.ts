@@ -1,4 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
@@ -95,20 +94,3 @@ const webKeepSpaces = {
 } as const;
 export const keepSpaces: TextStyle =
   Platform.OS === 'web' ? (webKeepSpaces as unknown as TextStyle) : { fontFamily };
-
-/** The light theme handed to the navigation container; the app has no dark variant. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.screenBackground,
-  },
-  fonts: {
-    regular: { fontFamily, fontWeight: DefaultTheme.fonts.regular.fontWeight },
-    medium: { fontFamily, fontWeight: DefaultTheme.fonts.medium.fontWeight },
-    bold: { fontFamily, fontWeight: DefaultTheme.fonts.bold.fontWeight },
-    heavy: { fontFamily, fontWeight: DefaultTheme.fonts.heavy.fontWeight },
-  },
-};

@@ -284,11 +284,12 @@ export function goalsSection(results: Results): Section {
   const within = (figure: (feed: LongFeedFigures) => number) => median(feeds.app.map(figure));
   const heap = (feed: LongFeedFigures, stories: number) =>
     footprintAt(feed, stories)?.heapBytes ?? NaN;
+  // A run of the loads alone (--only loads) has no feed figures: their goals say so.
   const goal = (figure: string, now: string, target: string, met: boolean): Row => ({
     figure,
-    app: now,
+    app: /NaN|n\/a/.test(now) ? 'not measured' : now,
     baseline: target,
-    ratio: met ? 'met' : 'not yet',
+    ratio: /NaN|n\/a/.test(now) ? '' : met ? 'met' : 'not yet',
   });
   const ratioGoal = (figure: string, ratio: number, target: number): Row =>
     goal(

@@ -1,29 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { serviceBaseUrl } from '../config';
-import type { RootScreenProps, RootStackParamList } from '../navigation';
+import { AppStack } from '../navigation/AppStack';
+import type { StackScreens } from '../navigation/AppStack.types';
+import type { ScreenProps } from '../navigation/screens';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { AboutPage } from './AboutPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function FeedStandIn({ navigation }: RootScreenProps<'Storybook'>) {
-  return <Text onPress={() => navigation.navigate('About')}>feed</Text>;
+function FeedStandIn({ navigation }: ScreenProps) {
+  return <Text onPress={() => navigation.push('About')}>feed</Text>;
 }
+
+const screens: StackScreens = {
+  Storybook: { component: FeedStandIn },
+  About: { component: AboutPage },
+  PrivacyAlert: { component: () => null, transparent: true },
+};
 
 /** The About screen pushed over a stand-in feed, as the app opens it. */
 async function renderAbout() {
-  await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Storybook" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Storybook" component={FeedStandIn} />
-        <Stack.Screen name="About" component={AboutPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderWithProviders(<AppStack screens={screens} />);
   await fireEvent.press(screen.getByText('feed'));
 }
 

@@ -1,10 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
-import type { RootScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screens';
+import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
 import { scrollRegionProps } from '../platform/scroll_region';
-import { useDocumentTitle } from '../platform/use_document_title';
+
 import { colors } from '../theme';
 import { PolicyLink } from '../widgets/PolicyLink';
 import { TitleBar } from '../widgets/TitleBar';
@@ -25,11 +25,11 @@ import { useColumnFit } from './use_column_fit';
 const launcherIcon = require('../../assets/ic_launcher.png');
 
 /** The About screen: icon, name, version, the two policy pages and the registration number. */
-export function AboutPage({ navigation }: RootScreenProps<'About'>) {
+export function AboutPage({ navigation }: ScreenProps) {
   const inFront = useIsFocused();
   const page = useRef<HostInstance>(null);
   const back = useRef<HostInstance>(null);
-  useDocumentTitle(aboutPageTitle, inFront);
+  useScreenTitle(aboutPageTitle);
   useArrivalFocus({ target: back, screen: page, inFront, onFirstArrival: true });
   // As designed the column stands still; only when large text or zoom make it taller than the
   // screen does it scroll, by touch, wheel and keys, so that nothing is out of reach.

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStorage } from './preferences_backend';
 import { createPreferencesStore, type Preferences } from './preferences_store';
 
-const defaultStore = createPreferencesStore(AsyncStorage);
+const defaultStore = createPreferencesStore(deviceStorage);
 
 /** The app's preferences, loaded from the device on first use in a run. */
 export function obtainPreferences(): Promise<Preferences> {

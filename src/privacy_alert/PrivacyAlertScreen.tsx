@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../platform/use_document_title';
 import { useEscapeKey } from '../platform/use_escape_key';
 import { useFocusTrap } from '../platform/use_focus_trap';
 import { touchOnlyProps } from '../platform/touch_only';
 import { obtainPreferences } from '../platform/preferences';
-import type { RootScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screens';
+import { useScreenEvent, useScreenTitle } from '../navigation/use_screen';
 import { useAppExit } from '../app_exit';
 import { agree } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
@@ -14,7 +14,7 @@ import { alertTitleId, PrivacyAlert } from './PrivacyAlert';
 import { alertPageTitle } from './strings';
 import { colors } from '../theme';
 
-type DialogProps = RootScreenProps<'PrivacyAlert'>;
+type DialogProps = ScreenProps;
 
 /**
  * The consent dialog as the top entry of the navigation stack. Only the dialog the consent check
@@ -40,12 +40,9 @@ function OpenPrivacyAlert({ navigation, route }: DialogProps) {
   };
   useEscapeKey(close);
   useFocusTrap(container);
-  useDocumentTitle(alertPageTitle, true);
+  useScreenTitle(alertPageTitle);
   // Every way out (the buttons, the back key, browser history) removes this entry.
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => gate.closed(route.key)),
-    [gate, navigation, route.key],
-  );
+  useScreenEvent('beforeRemove', () => gate.closed(route.key));
 
   // Without a store the agreement fails before closing, so the dialog stays; nothing is shown.
   const onAgree = () => void agree({ obtain: obtainPreferences, close });
@@ -79,7 +76,7 @@ function OpenPrivacyAlert({ navigation, route }: DialogProps) {
 function RefusedPrivacyAlert({ navigation }: DialogProps) {
   useLayoutEffect(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'Storybook' }] });
+    else navigation.reset('Storybook');
   }, [navigation]);
   return null;
 }

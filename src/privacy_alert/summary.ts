@@ -1,4 +1,4 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { splitGraphemes } from '../platform/graphemes';
 
 /** The privacy policy in brief, as the consent dialog shows it. */
 export const summaryText =
@@ -12,5 +12,5 @@ export const characterSeparator = '\u2006';
  * has no spaces, so without them a justified line has nowhere to put its slack.
  */
 export function displayedSummary(): string {
-  return Array.from(splitGraphemes(summaryText)).join(characterSeparator);
+  return splitGraphemes(summaryText).join(characterSeparator);
 }

@@ -1,7 +1,6 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../navigation';
+import { useNavigation } from '../navigation/use_screen';
 import { obtainPreferences } from '../platform/preferences';
 import type { ConsentPorts } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
@@ -13,7 +12,7 @@ import { usePrivacyAlertGate } from './privacy_alert_gate_context';
  */
 export function usePrivacyAlert(): ConsentPorts {
   const gate = usePrivacyAlertGate();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return useMemo(
     () => ({
       obtain: obtainPreferences,

@@ -1,11 +1,11 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screens';
+import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
 import { coveredScreenProps } from '../platform/covered_screen';
-import { useDocumentTitle } from '../platform/use_document_title';
+
 import { feedSemantics } from '../platform/feed_semantics';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
@@ -22,14 +22,14 @@ import { useStorybookPageState } from './use_storybook_page_state';
 import { AppText } from '../widgets/AppText';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
 
-export function StorybookPage({ navigation }: RootScreenProps<'Storybook'>) {
+export function StorybookPage({ navigation }: ScreenProps) {
   const { state, snapshot } = useStorybookPageState(usePrivacyAlert());
   // Under the consent dialog (or the About screen) the feed is out of reach of the keyboard and
   // of screen readers.
   const covered = !useIsFocused();
   const screen = useRef<HostInstance>(null);
   const aboutButton = useRef<HostInstance>(null);
-  useDocumentTitle(appTitle, !covered);
+  useScreenTitle(appTitle);
   // Back from About (or a dialog that took the focus with it), the focus is on "关于" again.
   useArrivalFocus({ target: aboutButton, screen, inFront: !covered, onFirstArrival: false });
   // In landscape or on a phone with rounded corners the grid stays clear of the side insets.
