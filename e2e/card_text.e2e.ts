@@ -173,3 +173,45 @@ test('names keep to one line and titles to two, whatever characters they hold', 
     expect.soft(card.name.x + card.name.width, what).toBeLessThanOrEqual(card.heart.x + slack);
   }
 });
+
+/** Texts that HTML would change or read as markup, each shown as a title and an author name. */
+const literalTexts: readonly string[] = [
+  '<b>小熊</b> & <img src=x onerror="document.title=1">',
+  '"引号" \'单引号\' &amp; &#13; &lt;',
+  '林\r小禾\r\n讲故事',
+  '空\u0000字符',
+  '半个\ud83d代理',
+  '\u0085下一行\u000b',
+];
+
+test('titles, names and card labels hold exactly the characters of the record', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  await page.setViewportSize({ width: 390, height: 2400 });
+  serveStories(
+    standIn,
+    literalTexts.map((text) => ({ title: text, authorName: text, likeCount: 7n })),
+  );
+  await openApp();
+  const cards = page.getByTestId('story-card');
+  await expect(cards).toHaveCount(literalTexts.length);
+  const shown = await cards.evaluateAll((elements) =>
+    elements.map((card) => ({
+      title: card.querySelector('[data-testid="story-title"]')?.textContent,
+      author: card.querySelector('[data-testid="story-author"]')?.textContent,
+      label: card.getAttribute('aria-label'),
+      markup: card.querySelectorAll('b, [data-testid="story-title"] img').length,
+    })),
+  );
+  expect(shown).toEqual(
+    literalTexts.map((text) => ({
+      title: text,
+      author: text,
+      label: `${text}，${text}，7 赞`,
+      markup: 0,
+    })),
+  );
+  expect(await page.title()).not.toBe('1');
+});

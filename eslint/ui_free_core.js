@@ -18,7 +18,7 @@ const featureCoreFiles = [
  * whole folders.
  */
 const pagingStateFiles = [
-  'src/storybook_page/{state,feed_entries,grid_layout,deferred_disposal}.ts',
+  'src/storybook_page/{state,feed_entries,grid_layout,deferred_disposal,text_pool}.ts',
   'src/privacy_alert/{consent,privacy_alert_gate,summary}.ts',
   'src/widgets/scroll_controller.ts',
   'src/widgets/pull_to_refresh/controller.ts',

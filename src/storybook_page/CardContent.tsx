@@ -1,34 +1,42 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
-import { feedSemantics } from '../platform/feed_semantics';
 import { NetworkImage } from '../platform/NetworkImage';
 import { colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { ScreenReaderText } from '../widgets/ScreenReaderText';
-import { authorNameLayout, authorRowLayout, likeCountLayout } from './author_row_layout';
+import { authorRowLayout } from './author_row_layout';
+import { cardPartIds, storyCardSemantics } from './card_semantics';
 import { AvatarFailure, AvatarPlaceholder } from './CardGrounds';
 import { HeartOutline } from './CardSymbols';
+import {
+  authorNameLines,
+  authorNameText,
+  likeCountText,
+  titleLines,
+  titleText,
+} from './card_text_styles';
 import { avatarSize } from './grid_layout';
-import { likesSuffix, storyCardLabel } from './strings';
+import { likesSuffix } from './strings';
 import type { StoryPlace } from './StoryCard.types';
 
-// What a story card shows besides its cover, the same on every platform: each card lays these
-// out in its own frame.
+// What the phones' story card shows besides its cover. The browser's card (dom_story_card.ts)
+// draws the same from the same modules: the label, the test ids and the texts' look.
 
 /**
  * The props of a card's outermost view: one element for screen readers, an article read as
  * title, author and likes, with its place in the feed where the platform tells one; and a stop
  * of its own for the keyboard too, so that the feed can be read card by card.
  */
-export function cardFrameProps(item: StorybookItem, { index, setSize }: StoryPlace) {
+export function cardFrameProps(item: StorybookItem, place: StoryPlace) {
+  const { role, label, focusable, position } = storyCardSemantics(item, place);
   return {
-    role: 'article',
+    role,
     accessible: true,
-    focusable: true,
-    accessibilityLabel: storyCardLabel(item.title, item.authorName, item.likeCount),
-    ...feedSemantics.storyPlace(index, setSize),
-    testID: 'story-card',
+    focusable,
+    accessibilityLabel: label,
+    ...position,
+    testID: cardPartIds.card,
   } as const;
 }
 
@@ -37,10 +45,10 @@ export function CardTitle({ title }: { title: string }) {
   return (
     <AppText
       style={styles.title}
-      numberOfLines={2}
+      numberOfLines={titleLines}
       ellipsizeMode="tail"
       maxFontSizeMultiplier={fixedAreaMaxFontScale}
-      testID="story-title"
+      testID={cardPartIds.title}
     >
       {title}
     </AppText>
@@ -64,14 +72,14 @@ export function CardAuthorRow({
         placeholder={<AvatarPlaceholder />}
         failure={<AvatarFailure />}
         recyclingKey={item.id}
-        testID="avatar"
+        testID={cardPartIds.avatar}
       />
       <AppText
         style={[keepSpaces, styles.authorName]}
-        numberOfLines={1}
+        numberOfLines={authorNameLines}
         ellipsizeMode="tail"
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID="story-author"
+        testID={cardPartIds.author}
       >
         {item.authorName}
       </AppText>
@@ -81,9 +89,9 @@ export function CardAuthorRow({
         style={styles.likeCount}
         numberOfLines={1}
         maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID="story-like-count"
+        testID={cardPartIds.likeCount}
       >
-        <AppText testID="story-likes">{item.likeCount.toString()}</AppText>
+        <AppText testID={cardPartIds.likes}>{item.likeCount.toString()}</AppText>
         <ScreenReaderText>{likesSuffix}</ScreenReaderText>
       </AppText>
     </View>
@@ -91,11 +99,7 @@ export function CardAuthorRow({
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: colors.titleStripText,
-    fontWeight: '700',
-    fontSize: 14,
-  },
+  title: titleText,
   authorRow: authorRowLayout,
   avatar: {
     width: avatarSize,
@@ -103,6 +107,6 @@ const styles = StyleSheet.create({
     borderRadius: avatarSize / 2,
     backgroundColor: colors.avatarPlaceholder,
   },
-  authorName: { ...authorNameLayout, fontSize: 12, fontWeight: '500', color: colors.authorText },
-  likeCount: { ...likeCountLayout, fontSize: 12, color: colors.greyText },
+  authorName: authorNameText,
+  likeCount: likeCountText,
 });

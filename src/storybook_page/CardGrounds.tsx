@@ -2,22 +2,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
+import { cardPartIds } from './card_semantics';
+import { pictureSpinners } from './card_symbol_shapes';
 import { ErrorMark, PersonSilhouette } from './CardSymbols';
 
-// What a card's two pictures show while they load and when they cannot be loaded, filling the
-// picture's frame. The same on every platform; the symbols and the spinner have web twins.
+// What the phones' card shows over its two pictures while they load and when they cannot be
+// loaded, filling the picture's frame; the browser's card writes the same (dom_story_card.ts).
 
 export function CoverPlaceholder() {
   return (
-    <View style={[styles.fill, styles.coverGround]} testID="cover-placeholder">
-      <CircularProgressIndicator size={36} strokeWidth={2} decorative />
+    <View style={[styles.fill, styles.coverGround]} testID={cardPartIds.coverPlaceholder}>
+      <CircularProgressIndicator {...pictureSpinners.cover} decorative />
     </View>
   );
 }
 
 export function CoverFailure() {
   return (
-    <View style={[styles.fill, styles.coverGround]} testID="cover-failure">
+    <View style={[styles.fill, styles.coverGround]} testID={cardPartIds.coverFailure}>
       <ErrorMark />
     </View>
   );
@@ -25,15 +27,15 @@ export function CoverFailure() {
 
 export function AvatarPlaceholder() {
   return (
-    <View style={[styles.fill, styles.avatarGround]} testID="avatar-placeholder">
-      <CircularProgressIndicator size={10} strokeWidth={1} decorative />
+    <View style={[styles.fill, styles.avatarGround]} testID={cardPartIds.avatarPlaceholder}>
+      <CircularProgressIndicator {...pictureSpinners.avatar} decorative />
     </View>
   );
 }
 
 export function AvatarFailure() {
   return (
-    <View style={[styles.fill, styles.avatarGround]} testID="avatar-failure">
+    <View style={[styles.fill, styles.avatarGround]} testID={cardPartIds.avatarFailure}>
       <PersonSilhouette />
     </View>
   );

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../platform/NetworkImage';
 import { cardShadow, colors } from '../theme';
 import { CardAuthorRow, cardFrameProps, CardTitle } from './CardContent';
+import { cardPartIds } from './card_semantics';
 import { CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { cellHeightFor, coverAspectRatio } from './grid_layout';
 import type { BuildStoryItem, StoryCardProps } from './StoryCard.types';
@@ -30,7 +31,7 @@ function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
             placeholder={<CoverPlaceholder />}
             failure={<CoverFailure />}
             recyclingKey={item.id}
-            testID="cover"
+            testID={cardPartIds.cover}
           />
           <LinearGradient colors={colors.titleStripShade} style={styles.titleStrip}>
             <CardTitle title={item.title} />

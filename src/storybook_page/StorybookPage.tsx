@@ -1,15 +1,7 @@
-import { useCallback, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-  type ListRenderItem,
-} from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StorybookItem } from '../models/storybook_model';
 import type { ScreenProps } from '../navigation/screens';
 import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
 import { coveredScreenProps } from '../platform/covered_screen';
@@ -25,13 +17,10 @@ import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import { appTitle } from '../strings';
 import { feedEntries } from './feed_entries';
-import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
-import { buildStoryItem } from './StoryCard';
+import { FeedList } from './FeedList';
 import { useStorybookPageState } from './use_storybook_page_state';
 import { AppText } from '../widgets/AppText';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
-
-const keyOfStory = (item: StorybookItem, index: number) => `${index}:${item.id}`;
 
 export function StorybookPage({ navigation }: ScreenProps) {
   const { state, snapshot } = useStorybookPageState(usePrivacyAlert());
@@ -46,17 +35,10 @@ export function StorybookPage({ navigation }: ScreenProps) {
   // In landscape or on a phone with rounded corners the grid stays clear of the side insets.
   const { left, right } = useSafeAreaInsets();
   const width = useWindowDimensions().width - left - right;
-  const grid = gridMetrics(width);
   const { items, isLoading, hasMore } = snapshot;
 
   // The feed's size is known once no more pages follow.
   const setSize = hasMore ? -1 : items.length;
-  const renderItem: ListRenderItem<StorybookItem> = useCallback(
-    ({ item, index }) => buildStoryItem(item, grid.cellWidth, { index, setSize }),
-    [grid.cellWidth, setSize],
-  );
-  const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
-
   const entries = feedEntries(items.length, isLoading, hasMore);
   const hasGrid = entries.body === 'grid';
   const loadingMore = entries.footer === 'loading';
@@ -67,23 +49,15 @@ export function StorybookPage({ navigation }: ScreenProps) {
   ) : undefined;
 
   const renderList = (listProps: PullableListProps) => (
-    <FlatList
-      {...listProps}
-      {...feedSemantics.list({ label: featuredHeading, hasStories: hasGrid, loadingMore })}
-      testID="feed-list"
-      data={items}
-      numColumns={2}
-      keyExtractor={keyOfStory}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // Two screens above and below the visible one stay mounted: a feed of a thousand stories
-      // keeps about fifty cards in the tree (bench/feed_scroll.bench.ts).
-      windowSize={5}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={hasGrid ? styles.gridTop : undefined}
-      ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={hasGrid ? <View style={styles.gridBottom}>{footer}</View> : footer}
+    <FeedList
+      listProps={listProps}
+      semantics={feedSemantics.list({ label: featuredHeading, hasStories: hasGrid, loadingMore })}
+      items={items}
+      setSize={setSize}
+      width={width}
+      body={entries.body}
+      emptyView={<EmptyView />}
+      footer={footer}
     />
   );
 
@@ -107,10 +81,6 @@ export function StorybookPage({ navigation }: ScreenProps) {
       </View>
     </View>
   );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 function EmptyView() {
@@ -148,10 +118,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 12,
   },
-  gridTop: { paddingTop: gridSpacing.verticalPadding },
-  gridBottom: { paddingTop: gridSpacing.verticalPadding },
-  row: { paddingHorizontal: gridSpacing.sidePadding, gap: gridSpacing.columnGap },
-  rowGap: { height: gridSpacing.rowGap },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
   endText: { fontSize: 14, color: colors.greyText },

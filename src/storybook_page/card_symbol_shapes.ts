@@ -24,3 +24,9 @@ export const heartOutline = {
   size: 14,
   path: 'M12 20.3l-1.3-1.2C5.8 14.7 2.8 11.9 2.8 8.5c0-2.8 2.2-4.9 4.9-4.9 1.6 0 3.2.8 4.3 2 1.1-1.2 2.7-2 4.3-2 2.7 0 4.9 2.1 4.9 4.9 0 3.4-3 6.2-7.9 10.6z',
 } as const;
+
+/** The turning indicators over a picture while it loads. */
+export const pictureSpinners = {
+  cover: { size: 36, strokeWidth: 2 },
+  avatar: { size: 10, strokeWidth: 1 },
+} as const;

@@ -1,8 +1,9 @@
-import type { StorybookItem, StorybookResponse } from '../models/storybook_model';
+import { StorybookItem, type StorybookResponse } from '../models/storybook_model';
 import { afterFrameDrawn, type FrameCallback } from '../platform/frames';
 import { checkConsent, type ConsentPorts } from '../privacy_alert/consent';
 import { RefreshController } from '../widgets/pull_to_refresh/controller';
 import { ScrollController } from '../widgets/scroll_controller';
+import { TextPool } from './text_pool';
 
 /** How close to the end of the list, in logical pixels, a scroll change fetches the next page. */
 export const loadMoreThreshold = 200.0;
@@ -73,6 +74,8 @@ export class StorybookPageState {
   #items: readonly StorybookItem[] = noStories;
   /** The non-empty ids in `items`. */
   readonly #ids = new Set<string>();
+  /** Authors' names and avatar addresses, each kept once however many stories share it. */
+  readonly #authorTexts = new TextPool();
   #offset = 0;
   #hasMore = true;
   #isLoading = false;
@@ -282,12 +285,20 @@ export class StorybookPageState {
         if (this.#ids.has(row.id)) continue;
         this.#ids.add(row.id);
       }
-      added.push(row);
+      added.push(this.#withSharedAuthor(row));
     }
     // A page that brings no new story leaves the list, and whatever memoises on it, as it was.
     if (added.length > 0) this.#items = Object.freeze(this.#items.concat(added));
     // Every row counts, shown or not: they are the positions the service has handed out.
     this.#offset += rows.length;
+  }
+
+  /** `row`, or the same story holding the pool's copies of its author's texts. */
+  #withSharedAuthor(row: StorybookItem): StorybookItem {
+    const authorName = this.#authorTexts.share(row.authorName);
+    const authorAvatar = this.#authorTexts.share(row.authorAvatar);
+    // Equal texts compare equal whichever copy each is, so only a new record can hold the pool's.
+    return new StorybookItem({ ...row, authorName, authorAvatar });
   }
 
   /**

@@ -11,8 +11,9 @@ export function ScreenReaderText({ children }: { readonly children: string }) {
   return Platform.OS === 'web' ? <Text style={styles.hidden}>{children}</Text> : null;
 }
 
-// TextStyle knows neither `clip` nor `whiteSpace`; react-native-web hands both to CSS.
-const hiddenLook = {
+// TextStyle knows neither `clip` nor `whiteSpace`; react-native-web hands both to CSS. The
+// browser's story cards (dom_card_sheet.ts) hide their screen-reader texts the same way.
+export const screenReaderOnlyLook = {
   position: 'absolute',
   width: 1,
   height: 1,
@@ -21,6 +22,6 @@ const hiddenLook = {
   overflow: 'hidden',
   clip: 'rect(0, 0, 0, 0)',
   whiteSpace: 'nowrap',
-} as unknown as TextStyle;
+} as const;
 
-const styles = StyleSheet.create({ hidden: hiddenLook });
+const styles = StyleSheet.create({ hidden: screenReaderOnlyLook as unknown as TextStyle });

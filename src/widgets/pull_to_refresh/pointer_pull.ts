@@ -60,7 +60,9 @@ export class PointerPull {
   attachTo(content: HTMLElement): () => void {
     const selection = new SelectionHold(content);
     const down = (event: PointerEvent) => {
-      if (this.#down(event)) selection.hold();
+      // A finger's drag scrolls and never selects; holding the selection restyles the whole
+      // list, which a touch fling would pay for at its start and its end.
+      if (this.#down(event) && event.pointerType !== 'touch') selection.hold();
     };
     const move = (event: PointerEvent) => this.#move(content, event);
     const up = (event: PointerEvent) => {

@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+
+import type { StorybookItem } from '../models/storybook_model';
+import type { FeedSemantics } from '../platform/feed_semantics.types';
+import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
+import type { FeedEntries } from './feed_entries';
+
+export interface FeedListProps {
+  /** What the pull-to-refresh control hands its list. */
+  readonly listProps: PullableListProps;
+  /** What the list is to assistive technology. */
+  readonly semantics: ReturnType<FeedSemantics['list']>;
+  readonly items: readonly StorybookItem[];
+  /** The feed's size, or −1 while more pages may follow. */
+  readonly setSize: number;
+  /** Width of the list, and so of the grid. */
+  readonly width: number;
+  /** Whether the grid or the empty view shows. */
+  readonly body: FeedEntries['body'];
+  readonly emptyView: ReactElement;
+  /** The footer under the grid or the empty view, if any. */
+  readonly footer: ReactElement | undefined;
+}
+
+/** The feed list: the two-column grid of story cards, or the empty view, then the footer. */
+export type FeedListComponent = (props: FeedListProps) => ReactElement;

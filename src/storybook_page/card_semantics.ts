@@ -1,0 +1,49 @@
+import type { StorybookItem } from '../models/storybook_model';
+import { feedSemantics } from '../platform/feed_semantics';
+import type { StoryPlace } from './StoryCard.types';
+import { storyCardLabel } from './strings';
+
+// What a story card is to a screen reader and the keyboard, on every platform: the phones' card
+// (CardContent.tsx) and the browser's (dom_story_card.ts) both take it from here.
+
+export interface StoryCardSemantics {
+  /** An article of the feed. */
+  readonly role: 'article';
+  /** Read as one element: title, author and likes. */
+  readonly label: string;
+  /** A stop of its own for the keyboard, so that the feed can be read card by card. */
+  readonly focusable: true;
+  /** Its place in the feed, where the platform tells one. */
+  readonly position: ReturnType<typeof feedSemantics.storyPlace>;
+}
+
+export function storyCardSemantics(item: StorybookItem, place: StoryPlace): StoryCardSemantics {
+  return {
+    role: 'article',
+    label: storyCardLabel(item.title, item.authorName, item.likeCount),
+    focusable: true,
+    position: storyPosition(place),
+  };
+}
+
+/** A card's place in the feed, as the platform tells it. */
+export function storyPosition(place: StoryPlace): StoryCardSemantics['position'] {
+  return feedSemantics.storyPlace(place.index, place.setSize);
+}
+
+/** Test ids of a card and its parts, the same in every build. */
+export const cardPartIds = {
+  card: 'story-card',
+  title: 'story-title',
+  author: 'story-author',
+  /** The like count's box in the author row. */
+  likeCount: 'story-like-count',
+  /** The digits inside it. */
+  likes: 'story-likes',
+  cover: 'cover',
+  avatar: 'avatar',
+  coverPlaceholder: 'cover-placeholder',
+  coverFailure: 'cover-failure',
+  avatarPlaceholder: 'avatar-placeholder',
+  avatarFailure: 'avatar-failure',
+} as const;
