@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { auditPage, type AuditViolation } from './audit';
-import { expect, pullFeedDown, scrollFeedToEnd, test, untilAtRest } from './fixtures';
+import {
+  expect,
+  openOnFailedFirstPage,
+  pullFeedDown,
+  scrollFeedToEnd,
+  test,
+  untilAtRest,
+} from './fixtures';
 import { serveStories } from './served_stories';
 
 /**
@@ -170,11 +177,7 @@ test('the empty view after a failed first page passes the audit', async ({
   standIn,
   openApp,
 }) => {
-  standIn.enqueue({ status: 500 });
-  await openApp({ waitForCards: false });
-  await standIn.waitForFeedRequests(1);
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+  await openOnFailedFirstPage(page, standIn, openApp);
   await untilAtRest(page);
   await expectAudit(page, []);
 });

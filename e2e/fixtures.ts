@@ -297,3 +297,16 @@ export async function untilRefreshHeaderClosed(page: Page): Promise<void> {
     .poll(() => page.getByTestId('refresh-header').evaluate((header) => header.style.transform))
     .toBe('translateY(-60px)');
 }
+
+/** Opens the app on a first page that fails, and waits until the failure is on screen. */
+export async function openOnFailedFirstPage(
+  page: Page,
+  standIn: StandInServer,
+  openApp: (options: { waitForCards: boolean }) => Promise<void>,
+): Promise<void> {
+  standIn.enqueue({ status: 500 });
+  await openApp({ waitForCards: false });
+  await standIn.waitForFeedRequests(1);
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+}

@@ -4,6 +4,7 @@ import { fixtureStory } from '../devserver/fixture';
 import {
   expect,
   feedScrollTop,
+  openOnFailedFirstPage,
   pullFeedDown,
   scrollFeed,
   test,
@@ -136,11 +137,7 @@ test('after a failed first page the keyboard reaches "刷新", and Enter loads t
   standIn,
   openApp,
 }) => {
-  standIn.enqueue({ status: 500 });
-  await openApp({ waitForCards: false });
-  await standIn.waitForFeedRequests(1);
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+  await openOnFailedFirstPage(page, standIn, openApp);
 
   await tab(page);
   expect(await tab(page)).toMatchObject({ testId: 'feed-reload', name: '刷新' });

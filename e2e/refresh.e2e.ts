@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { fixtureStory } from '../devserver/fixture';
-import type { StandInServer } from '../devserver/server';
 import { cpuSlowdownFromEnv } from './cpu_slowdown';
 import {
   expect,
+  openOnFailedFirstPage,
   pullFeedDown,
   readWholeFeed,
   test,
@@ -206,19 +206,6 @@ test('a failing reload shows "Refresh failed" and keeps the cards', async ({
   await snap('failed');
   expect(await page.getByTestId('story-card').allInnerTexts()).toEqual(before);
 });
-
-/** Opens the app on a first page that fails, and waits until the failure is on screen. */
-async function openOnFailedFirstPage(
-  page: Page,
-  standIn: StandInServer,
-  openApp: (options: { waitForCards: boolean }) => Promise<void>,
-): Promise<void> {
-  standIn.enqueue({ status: 500 });
-  await openApp({ waitForCards: false });
-  await standIn.waitForFeedRequests(1);
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
-}
 
 test('a failed first page shows only the empty view, and a pull-down reloads it', async ({
   page,
