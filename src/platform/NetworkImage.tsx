@@ -1,14 +1,32 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NetworkImageComponent } from './NetworkImage.types';
 import { usePictureLoad } from './use_picture_load';
+
+interface NetworkImageProps {
+  /**
+   * Picture address, used exactly as given. Only http: and https: addresses are loaded; any
+   * other text (the empty one included) shows `failure` at once.
+   */
+  readonly uri: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** How the picture fills the view, as CSS's `object-fit` names it. */
+  readonly contentFit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+  /** Drawn over the picture's area while it loads. */
+  readonly placeholder?: ReactNode;
+  /** Drawn over the picture's area when it cannot be loaded. */
+  readonly failure?: ReactNode;
+  /** Identity of the owner when the view is recycled (e.g. the story id). */
+  readonly recyclingKey?: string;
+  readonly testID?: string;
+}
 
 /**
  * A cached network picture with caller-drawn loading and failure views. expo-image's
  * own placeholder can only be a picture, so both views are laid over the image here.
  */
-export const NetworkImage: NetworkImageComponent = ({
+export const NetworkImage = ({
   uri,
   style,
   contentFit = 'cover',
@@ -16,7 +34,7 @@ export const NetworkImage: NetworkImageComponent = ({
   failure,
   recyclingKey,
   testID,
-}) => {
+}: NetworkImageProps): ReactNode => {
   const { loadable, phase, onLoad, onError } = usePictureLoad(uri, recyclingKey);
 
   return (
