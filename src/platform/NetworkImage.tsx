@@ -45,6 +45,10 @@ export const NetworkImage = ({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="disk"
+          // Asked for as soon as the view is mounted, as on the phones; expo-image's web build
+          // would otherwise wait until the picture nears the viewport (the phones' tree in a
+          // browser, e2e/).
+          loading="eager"
           recyclingKey={recyclingKey ?? null}
           onLoad={onLoad}
           onError={onError}
