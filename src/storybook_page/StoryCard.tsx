@@ -47,9 +47,8 @@ const frameStyles = StyleSheet.create({
 
 function box(name: Exclude<PartsOfKind<'box'>, 'card'>) {
   const part: (typeof cardParts)[typeof name] = cardParts[name];
-  return function drawBox({ sizes }: PhoneCardContext, children: ReactNode): ReactNode {
-    const size = 'size' in part ? sizes[part.size] : undefined;
-    const style = [styles[name], size];
+  return function drawBox(_context: PhoneCardContext, children: ReactNode): ReactNode {
+    const style = styles[name];
     if ('shade' in part) {
       return (
         <LinearGradient colors={part.shade} style={style} testID={part.testId}>
@@ -67,17 +66,19 @@ function box(name: Exclude<PartsOfKind<'box'>, 'card'>) {
 
 function picture(name: PartsOfKind<'picture'>): Drawers[typeof name] {
   const part = cardParts[name];
-  return function drawPicture({ item }, grounds) {
+  return function drawPicture({ item, sizes }, grounds, over) {
     return (
       <NetworkImage
         uri={part.address(item)}
-        style={styles[name]}
+        style={[styles[name], 'size' in part ? sizes[part.size] : undefined]}
         contentFit="cover"
         placeholder={grounds.loading()}
         failure={grounds.failed()}
         recyclingKey={item.id}
         testID={part.testId}
-      />
+      >
+        {over}
+      </NetworkImage>
     );
   };
 }
@@ -115,7 +116,6 @@ const phoneCard = {
       <View style={frameStyles.clip}>{children}</View>
     </View>
   ),
-  coverArea: box('coverArea'),
   cover: picture('cover'),
   coverPlaceholder: box('coverPlaceholder'),
   coverSpinner: spinner('coverSpinner'),

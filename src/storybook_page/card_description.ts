@@ -49,18 +49,23 @@ interface BoxPart extends Part {
   readonly kind: 'box';
   readonly style: ViewStyle;
   readonly children: readonly string[];
-  /** A size that follows the grid's cell: the cell itself, or the cover area in it. */
-  readonly size?: 'cell' | 'cover';
+  /** A size that follows the grid's cell. */
+  readonly size?: 'cell';
   /** A vertical gradient behind the children, from the top edge's colour to the bottom's. */
   readonly shade?: readonly [top: string, bottom: string];
 }
 
-/** A network picture with its grounds while it loads and once it cannot be loaded. */
+/**
+ * A network picture with its grounds while it loads and once it cannot be loaded, and the parts
+ * drawn over it.
+ */
 interface PicturePart extends Part {
   readonly kind: 'picture';
   readonly style: ViewStyle;
+  readonly size?: 'cover';
   readonly address: (item: StorybookItem) => string;
   readonly grounds: { readonly loading: string; readonly failed: string };
+  readonly children?: readonly string[];
 }
 
 /** A text, or a text made of nested texts, at most `lines` lines and then an ellipsis. */
@@ -104,21 +109,17 @@ export const cardParts = {
       backgroundColor: colors.cardBackground,
       ...cardShadow,
     },
-    children: ['coverArea', 'authorRow'],
+    children: ['cover', 'authorRow'],
   },
-  coverArea: {
-    kind: 'box',
-    testId: 'story-cover-area',
-    size: 'cover',
-    style: {},
-    children: ['cover', 'titleStrip'],
-  },
+  // The title strip is drawn over the picture in every state: loading, shown or failed.
   cover: {
     kind: 'picture',
     testId: 'cover',
-    style: { ...centredFill, overflow: 'hidden' },
+    size: 'cover',
+    style: { overflow: 'hidden' },
     address: (item) => item.coverImage,
     grounds: { loading: 'coverPlaceholder', failed: 'coverFailure' },
+    children: ['titleStrip'],
   },
   coverPlaceholder: {
     kind: 'box',
@@ -256,20 +257,21 @@ const namedInsideArePartNames: [NamedInside] extends [CardPartName] ? true : nev
 void namedInsideArePartNames;
 
 /** A picture's grounds, drawn when the picture's drawer asks for them. */
-export interface PictureGrounds<Out> {
+interface PictureGrounds<Out> {
   readonly loading: () => Out;
   readonly failed: () => Out;
 }
 
 type DrawerOf<P, Context, Out> = P extends { readonly kind: 'picture' }
-  ? (context: Context, grounds: PictureGrounds<Out>) => Out
+  ? (context: Context, grounds: PictureGrounds<Out>, over: Out) => Out
   : P extends { readonly children: readonly string[] }
     ? (context: Context, children: Out) => Out
     : (context: Context) => Out;
 
 /**
  * One drawer for every part of the card. A part with children gets them drawn, in order and
- * joined into one; a picture gets its two grounds to draw when it needs them.
+ * joined into one; a picture gets its two grounds to draw when it needs them, and what lies
+ * over it drawn.
  */
 export type CardDrawers<Context, Out> = {
   readonly [Name in CardPartName]: DrawerOf<(typeof cardParts)[Name], Context, Out>;
@@ -278,10 +280,14 @@ export type CardDrawers<Context, Out> = {
 /** How a renderer puts the drawings of a part's children together. */
 export type JoinParts<Out> = (parts: readonly Out[]) => Out;
 
-type AnyDrawer<Context, Out> = (context: Context, inner?: Out | PictureGrounds<Out>) => Out;
+type AnyDrawer<Context, Out> = (
+  context: Context,
+  inner?: Out | PictureGrounds<Out>,
+  over?: Out,
+) => Out;
 
 /** Draws the part `name` and everything inside it. */
-export function drawCardPart<Context, Out>(
+function drawCardPart<Context, Out>(
   name: CardPartName,
   drawers: CardDrawers<Context, Out>,
   join: JoinParts<Out>,
@@ -294,7 +300,8 @@ export function drawCardPart<Context, Out>(
   const drawNamed = (inner: string) => drawCardPart(inner as CardPartName, drawers, join, context);
   if (part.kind === 'picture') {
     const { loading, failed } = part.grounds;
-    return draw(context, { loading: () => drawNamed(loading), failed: () => drawNamed(failed) });
+    const grounds = { loading: () => drawNamed(loading), failed: () => drawNamed(failed) };
+    return draw(context, grounds, join((part.children ?? []).map(drawNamed)));
   }
   if ('children' in part && part.children !== undefined) {
     return draw(context, join(part.children.map(drawNamed)));

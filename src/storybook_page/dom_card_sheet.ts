@@ -150,15 +150,18 @@ function textLook(name: string, part: Extract<CardPart, { kind: 'text' }>): obje
   return { ...lines, fontFamily, ...(part.keepSpaces ? keepSpaces : {}), ...part.style };
 }
 
+/** A size that follows the grid's cell, from the grid's custom properties. */
+function sized(size: keyof typeof cardSizeProperty | undefined): string {
+  if (size === undefined || size === 'rows') return '';
+  return `width:var(${v[size].width});height:var(${v[size].height});`;
+}
+
 /** The rule of one part. */
 function partRule(name: CardPartName, part: CardPart): string {
   const selector = `.${partClass(name)}`;
   switch (part.kind) {
     case 'box': {
-      const size =
-        part.size === undefined
-          ? ''
-          : `width:var(${v[part.size].width});height:var(${v[part.size].height});`;
+      const size = sized(part.size);
       const shade =
         part.shade === undefined
           ? ''
@@ -168,7 +171,7 @@ function partRule(name: CardPartName, part: CardPart): string {
       return `${selector}{${declarations(part.style)}${size}${shade}${through}}`;
     }
     case 'picture':
-      return `${selector}{${declarations(part.style)}}`;
+      return `${selector}{${declarations(part.style)}${sized(part.size)}}`;
     case 'text':
       return `${selector}{${declarations(textLook(name, part))}}`;
     case 'symbol':

@@ -168,12 +168,12 @@ function ground(name: CardPartName, draw: () => string): string {
 function picture(name: CardPartsOfKind<'picture'>): Drawers[typeof name] {
   const part = cardParts[name];
   const frame = attributes({ class: `${c.view} ${partClass(name)}`, 'data-testid': part.testId });
-  return ({ item, place }, grounds) => {
+  return ({ item, place }, grounds, over) => {
     const address = part.address(item);
     // Both kept from the first card on: a picture that fails later gets its failure view.
     const loading = ground(part.grounds.loading, grounds.loading);
     const failed = ground(part.grounds.failed, grounds.failed);
-    if (!isNetworkPictureAddress(address)) return `<div${frame}>${failed}</div>`;
+    if (!isNetworkPictureAddress(address)) return `<div${frame}>${failed}${over}</div>`;
     const image = attributes({
       class: c.picture,
       alt: '',
@@ -188,7 +188,8 @@ function picture(name: CardPartsOfKind<'picture'>): Drawers[typeof name] {
       [pictureKindAttribute]: name,
       src: address,
     });
-    return `<div${frame}><img${image}>${loading}</div>`;
+    // The loading view right after the picture, where settlePicture finds it.
+    return `<div${frame}><img${image}>${loading}${over}</div>`;
   };
 }
 
@@ -211,7 +212,6 @@ function cardAttributes(item: StorybookItem, place: StoryPlace): Record<string, 
 const htmlCard = {
   card: ({ item, place }, children) =>
     `<div${attributes(cardAttributes(item, place))}>${children}</div>`,
-  coverArea: box('coverArea'),
   cover: picture('cover'),
   coverPlaceholder: box('coverPlaceholder'),
   coverSpinner: spinner('coverSpinner'),
