@@ -1,8 +1,22 @@
 import { defineConfig } from '@playwright/test';
 
+import type { WebHostOptions } from './e2e/fixtures';
 import { chromiumArgs, findChromium } from './tools/chromium';
 
-export default defineConfig({
+// Served by nginx with the deployed configuration as well: the tests of what the host serves
+// (the page, its first frame, the first page and its preload, the lazy screens' code and the
+// launcher picture, the screens' addresses, leaving the app and coming back through history).
+// The other files drive the app once it is loaded and never ask the host again.
+const nginxTests = [
+  'nginx.e2e.ts',
+  'install.e2e.ts',
+  'shell.e2e.ts',
+  'feed.e2e.ts',
+  'about.e2e.ts',
+  'privacy_alert.e2e.ts',
+];
+
+export default defineConfig<object, WebHostOptions>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
@@ -28,4 +42,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: '**/nginx.e2e.ts' },
+    { name: 'nginx', use: { webHost: 'nginx' }, testMatch: nginxTests.map((file) => `**/${file}`) },
+  ],
 });
