@@ -3,17 +3,17 @@ import { defineConfig } from '@playwright/test';
 import type { WebHostOptions } from './e2e/fixtures';
 import { chromiumArgs, findChromium } from './tools/chromium';
 
-// Served by nginx with the deployed configuration as well: the tests of what the host serves
-// (the page, its first frame, the first page and its preload, the lazy screens' code and the
-// launcher picture, the screens' addresses, leaving the app and coming back through history).
-// The other files drive the app once it is loaded and never ask the host again.
+// Served by nginx with the deployed configuration as well: the host's own checks, and the files
+// whose tests load what the host serves (the page and its first frame, the first page and its
+// preload, the About screen's code, the launcher picture and its address, Back out of it). The
+// other files drive the app once it is loaded, over the stand-in: the consent dialog's address
+// too is only the page's history entry, and its direct load is among the host's checks.
 const nginxTests = [
   'nginx.e2e.ts',
   'install.e2e.ts',
   'shell.e2e.ts',
   'feed.e2e.ts',
   'about.e2e.ts',
-  'privacy_alert.e2e.ts',
 ];
 
 export default defineConfig<object, WebHostOptions>({
