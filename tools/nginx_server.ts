@@ -76,6 +76,22 @@ async function untilListening(child: ChildProcess, pidFile: string, port: number
   return false;
 }
 
+/**
+ * Asks nginx to stop (its fast shutdown, which ends its workers too), and kills the master if it
+ * has not gone within two seconds.
+ */
+async function stop(child: ChildProcess): Promise<void> {
+  child.kill('SIGTERM');
+  const stopped = await Promise.race([
+    exited(child).then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
+  ]);
+  if (!stopped) {
+    child.kill('SIGKILL');
+    await exited(child);
+  }
+}
+
 function readLog(file: string): string {
   return existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
 }
@@ -106,6 +122,9 @@ export async function startNginx(root: string): Promise<StaticServer> {
   for (let attempt = 0; attempt < 3; attempt += 1) {
     const port = await freePort();
     writeFileSync(siteFile, siteConfigAt(site, { port, root: path.resolve(root) }));
+    // What an earlier attempt left must not pass for this one's.
+    rmSync(pidFileIn(prefix), { force: true });
+    rmSync(errorLog, { force: true });
     // -e: the log for what happens before the configuration is read.
     const child = spawn(nginx, ['-p', prefix, '-c', mainFile, '-e', errorLog], {
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -118,15 +137,12 @@ export async function startNginx(root: string): Promise<StaticServer> {
       return {
         origin: `http://127.0.0.1:${port}`,
         close: async () => {
-          // SIGTERM: nginx's fast shutdown; the tests hold no request open by then.
-          child.kill('SIGTERM');
-          await exited(child);
+          await stop(child);
           rmSync(prefix, { recursive: true, force: true });
         },
       };
     }
-    child.kill('SIGKILL');
-    await exited(child);
+    await stop(child);
     lastFailure = [stderr.trim(), readLog(errorLog)].filter(Boolean).join('\n');
     if (!/Address already in use/.test(lastFailure)) break;
   }
