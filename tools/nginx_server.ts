@@ -53,9 +53,13 @@ function accepting(port: number): Promise<boolean> {
   });
 }
 
+/** Resolves once the process has ended, or could not be started at all. */
 function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  });
 }
 
 /**
@@ -132,6 +136,9 @@ export async function startNginx(root: string): Promise<StaticServer> {
     let stderr = '';
     child.stderr?.on('data', (data: Buffer) => {
       stderr += data.toString();
+    });
+    child.on('error', (error) => {
+      stderr += `${nginx}: ${error.message}\n`;
     });
     if (await untilListening(child, pidFileIn(prefix), port)) {
       return {
