@@ -1,8 +1,22 @@
 import { defineConfig } from '@playwright/test';
 
+import type { WebHostOptions } from './e2e/fixtures';
 import { chromiumArgs, findChromium } from './tools/chromium';
 
-export default defineConfig({
+// Served by nginx with the deployed configuration as well: the host's own checks, and the files
+// whose tests load what the host serves (the page and its first frame, the first page and its
+// preload, the About screen's code, the launcher picture and its address, Back out of it). The
+// other files drive the app once it is loaded, over the stand-in: the consent dialog's address
+// too is only the page's history entry, and its direct load is among the host's checks.
+const nginxTests = [
+  'nginx.e2e.ts',
+  'install.e2e.ts',
+  'shell.e2e.ts',
+  'feed.e2e.ts',
+  'about.e2e.ts',
+];
+
+export default defineConfig<object, WebHostOptions>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
@@ -28,4 +42,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: '**/nginx.e2e.ts' },
+    { name: 'nginx', use: { webHost: 'nginx' }, testMatch: nginxTests.map((file) => `**/${file}`) },
+  ],
 });

@@ -5,9 +5,18 @@ import path from 'node:path';
 import { startStandInServer, type StandInServer } from '../devserver/server';
 import { cpuSlowdownFromEnv, slowDownCpu } from './cpu_slowdown';
 import { screenshotDir, webExportDir } from './paths';
+import { startNginx } from '../tools/nginx_server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 
-interface WorkerFixtures {
+/** What serves the web export: the tests' own server, or nginx with the deployed configuration. */
+type WebHost = 'node' | 'nginx';
+
+export interface WebHostOptions {
+  /** Set per Playwright project (playwright.config.ts); `node` unless a project says otherwise. */
+  webHost: WebHost;
+}
+
+interface WorkerFixtures extends WebHostOptions {
   standIn: StandInServer;
   web: StaticServer;
 }
@@ -25,7 +34,7 @@ interface TestFixtures {
    * covers the feed), and waits for the first cards.
    */
   openApp: (options?: { waitForCards?: boolean; agreed?: boolean }) => Promise<void>;
-  /** Saves a screenshot under artifacts/screenshots. */
+  /** Saves a screenshot under artifacts/screenshots/<project>. */
   snap: (name: string) => Promise<void>;
 }
 
@@ -50,10 +59,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  webHost: ['node', { option: true, scope: 'worker' }],
   web: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const server = await startStaticServer(webExportDir);
+    async ({ webHost }, provide) => {
+      const server =
+        webHost === 'nginx'
+          ? await startNginx(webExportDir)
+          : await startStaticServer(webExportDir);
       await provide(server);
       await server.close();
     },
@@ -79,12 +91,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
   snap: async ({ page }, provide, testInfo) => {
-    mkdirSync(screenshotDir, { recursive: true });
+    // One folder a project: the same test run by another project would overwrite its pictures.
+    const folder = path.join(screenshotDir, testInfo.project.name);
+    mkdirSync(folder, { recursive: true });
     await provide(async (name) => {
-      const file = path.join(
-        screenshotDir,
-        `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`,
-      );
+      const file = path.join(folder, `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`);
       await page.screenshot({ path: file.replace(/[^\w\s.\-/\u4e00-\u9fff]/g, '_') });
     });
   },

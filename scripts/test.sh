@@ -9,6 +9,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 mkdir -p artifacts
 # Early: knip reads the browser tests' config, and the browser tests come last.
 bash scripts/ensure_chromium.sh
+bash scripts/ensure_nginx.sh
 
 step() {
   echo "== $1"
