@@ -13,6 +13,7 @@ import { colors } from '../theme';
 import { PullToRefresh } from '../widgets/pull_to_refresh/PullToRefresh';
 import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
 import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
+import { useReloadRequest } from '../widgets/pull_to_refresh/use_reload_request';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import { appTitle } from '../strings';
@@ -56,7 +57,7 @@ export function StorybookPage({ navigation }: ScreenProps) {
       setSize={setSize}
       width={width}
       body={entries.body}
-      emptyView={<EmptyView />}
+      emptyView={<EmptyView stuck={!isLoading} />}
       footer={footer}
     />
   );
@@ -83,11 +84,22 @@ export function StorybookPage({ navigation }: ScreenProps) {
   );
 }
 
-function EmptyView() {
-  // Stuck on an empty feed, a screen reader reloads from here.
+/**
+ * "暂无数据". With nothing loading (after a failed first page, or an empty answer) the user is
+ * stuck here unless they can drag: a tap on the text then reloads as a completed pull does.
+ * Keyboards have the control's own "刷新" right before it, so the text is no Tab stop.
+ */
+function EmptyView({ stuck }: { stuck: boolean }) {
+  // A screen reader reloads from here by its action, loading or not.
   const reloadAction = useReloadAction();
+  const requestReload = useReloadRequest();
   return (
-    <AppText style={styles.empty} testID="feed-empty" {...reloadAction}>
+    <AppText
+      style={styles.empty}
+      testID="feed-empty"
+      {...reloadAction}
+      onPress={stuck ? requestReload : undefined}
+    >
       {emptyText}
     </AppText>
   );
