@@ -107,6 +107,38 @@ test('the tint behind the consent dialog is no Tab stop and no node for screen r
   await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
 });
 
+test('the consent summary reaches screen readers as plain text, and the eye spaced out', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const summary = page.getByTestId('privacy-summary');
+  await expect(summary).toBeVisible();
+  // What is drawn: the text of the text nodes that are not clipped to a pixel.
+  const drawn = await summary.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let text = '';
+    let height = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement?.getBoundingClientRect();
+      if (!holder || holder.width <= 1 || holder.height <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      text += node.textContent ?? '';
+      height += box.height;
+    }
+    return { text, height, boxHeight: element.getBoundingClientRect().height };
+  });
+  expect(drawn.text).toHaveLength(449);
+  expect([...drawn.text].filter((_, index) => index % 2 === 1).join('')).toBe('\u2006'.repeat(224));
+  // The words for screen readers take no room of their own.
+  expect(Math.abs(drawn.height - drawn.boxHeight)).toBeLessThan(1);
+  const read = await page.getByRole('dialog').ariaSnapshot();
+  expect(read).not.toContain('\u2006');
+  expect(read).toContain(drawn.text.replaceAll('\u2006', ''));
+});
+
 /** The dialog's two policy links, as assistive technology finds them. */
 function dialogLinks(page: Page): Locator[] {
   const dialog = page.getByRole('dialog');

@@ -21,6 +21,7 @@ import {
   privacyPolicyTitle,
   userAgreementTitle,
 } from './privacy_alert/strings';
+import { displayedSummary, summaryText } from './privacy_alert/summary';
 import { emptyText, featuredHeading } from './storybook_page/strings';
 import { buildStoryItem } from './storybook_page/StoryCard';
 import { ReloadActionContext, reloadActionProps } from './widgets/pull_to_refresh/reload_action';
@@ -76,6 +77,16 @@ describe('consent dialog', () => {
     expect(tint.props.accessibilityRole).toBeUndefined();
     await closeDialog();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('its summary is read as the plain text, though drawn with a space between characters', async () => {
+    await startApp();
+    const summary = screen.getByTestId('privacy-summary');
+    expect(summary.props.accessibilityLabel).toBe(summaryText);
+    expect(summary).toHaveTextContent(displayedSummary(), {
+      exact: true,
+      normalizer: (text) => text,
+    });
   });
 
   test("VoiceOver's escape gesture closes it and stores nothing", async () => {

@@ -19,9 +19,10 @@ import {
   privacyPolicyTitle,
   userAgreementTitle,
 } from './strings';
-import { displayedSummary } from './summary';
+import { displayedSummary, summaryText } from './summary';
 import { AppText } from '../widgets/AppText';
 import { PolicyLink } from '../widgets/PolicyLink';
+import { SpokenAsText } from '../widgets/SpokenAsText';
 
 export interface PrivacyAlertProps {
   onAgree: () => void;
@@ -62,9 +63,12 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
         >
           {alertTitle}
         </AppText>
-        <AppText testID="privacy-summary" style={styles.summary}>
-          {displayedSummary()}
-        </AppText>
+        <SpokenAsText
+          testID="privacy-summary"
+          style={styles.summary}
+          shown={displayedSummary()}
+          spoken={summaryText}
+        />
         <View style={styles.links}>
           <AppText style={styles.linkText}>{linksLead}</AppText>
           <PolicyLink
