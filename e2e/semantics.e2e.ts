@@ -69,6 +69,32 @@ test('a story without an author name is read without an empty part, and the like
   await expect(articles.nth(0).getByTestId('story-likes')).toHaveText('903');
 });
 
+/** The names of the level-1 headings that assistive technology finds on the page. */
+function topHeadings(page: Page) {
+  return page.getByRole('heading', { level: 1 }).allTextContents();
+}
+
+test('each screen has one level-1 heading: the title bar names the feed and About, the title the dialog', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  expect(await dialog.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
+    '用户隐私政策概要',
+  ]);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  expect((await topHeadings(page)).map((name) => name.trim())).toEqual(['青禾集']);
+  await expect(page.getByRole('heading', { level: 2, name: '精选' })).toBeVisible();
+
+  await page.getByTestId('title-bar-label').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  expect((await topHeadings(page)).map((name) => name.trim())).toEqual(['青禾集']);
+});
+
 test('no drawing reaches assistive technology: hearts, failure marks, silhouettes, the drop', async ({
   page,
   standIn,

@@ -7,6 +7,7 @@ import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
 import { coveredScreenProps } from '../platform/covered_screen';
 
 import { feedSemantics } from '../platform/feed_semantics';
+import { headingProps } from '../platform/heading';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
@@ -70,7 +71,8 @@ export function StorybookPage({ navigation }: ScreenProps) {
         onLabelPress={() => navigation.push('About')}
       />
       <View style={[styles.body, { paddingLeft: left, paddingRight: right }]} role="main">
-        <AppText style={styles.heading} accessibilityRole="header">
+        {/* Under the title bar's heading, which names the screen. */}
+        <AppText style={styles.heading} {...headingProps(2)}>
           {featuredHeading}
         </AppText>
         <PullToRefresh

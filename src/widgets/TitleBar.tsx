@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../platform/heading';
 import { titleBarTitle } from '../strings';
 import { colors, fixedAreaMaxFontScale, keepSpaces, titleBarHeight } from '../theme';
 import { AppText } from './AppText';
@@ -28,7 +29,7 @@ export function TitleBar({ label, onLabelPress, labelRef }: TitleBarProps) {
       >
         <AppText
           style={[keepSpaces, styles.title]}
-          accessibilityRole="header"
+          {...headingProps(1)}
           maxFontSizeMultiplier={fixedAreaMaxFontScale}
         >
           {titleBarTitle}
