@@ -241,8 +241,8 @@ describe('large text', () => {
     screen.getByText(text, { ...asShown, ...hidden }).props.numberOfLines;
 
   test.each([
-    ['the title bar title', titleBarTitle, 1.5],
-    ['the title bar label', '  关于', 1.5],
+    ['the title bar title', titleBarTitle, 2],
+    ['the title bar label', '  关于', 2],
     ['the heading', featuredHeading, undefined],
     ['the empty view', emptyText, undefined],
   ])('on the feed, %s %p follows the font scale up to %p', async (_what, text, cap) => {
@@ -278,7 +278,7 @@ describe('large text', () => {
     await closeDialog();
     await fireEvent.press(screen.getByRole('button', { name: '关于' }));
     expect(screen.getByTestId('about-page')).toBeOnTheScreen();
-    expect(capOf(' 返回')).toBe(1.5);
+    expect(capOf(' 返回')).toBe(2);
     for (const text of [
       productName,
       versionText,

@@ -71,11 +71,19 @@ export const forcedColoursEdge: ViewStyle = Platform.select({
 export const titleBarHeight = 60;
 
 /**
- * The largest system font scale that texts in areas of fixed height follow (the title bar, the
- * card's title strip and author row): beyond it they would be cut off. Every other text grows
- * with the system setting and wraps.
+ * The largest system font scale that the story card's texts follow (its title strip and author
+ * row): the grid's cells have a fixed height, so beyond it they would be cut off. The card is
+ * to follow `barMaxFontScale` once its height follows its texts.
  */
 export const fixedAreaMaxFontScale = 1.5;
+
+/**
+ * The largest system font scale that the texts of the title bar and of the refresh header
+ * follow: 200 %, which Android's largest setting asks for and the header's 60 px still hold (the
+ * title bar grows instead). Beyond it the header would cut its message off. Every other text
+ * grows with the system setting and wraps.
+ */
+export const barMaxFontScale = 2;
 
 /**
  * For one-line texts whose spaces are part of what is shown. react-native-web's one-line texts

@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { statusAnnouncer } from '../../platform/announce';
 import { textLanguageProps } from '../../platform/text_language';
-import { colors, fixedAreaMaxFontScale } from '../../theme';
+import { barMaxFontScale, colors } from '../../theme';
 import { AppText } from '../AppText';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
@@ -43,7 +43,7 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
       {completed ? <TickMark color={colors.greyText} /> : <CrossMark color={colors.greyText} />}
       <AppText
         style={styles.messageText}
-        maxFontSizeMultiplier={fixedAreaMaxFontScale}
+        maxFontSizeMultiplier={barMaxFontScale}
         {...textLanguageProps(controlTextsLanguage)}
       >
         {completed ? refreshCompletedText : refreshFailedText}
