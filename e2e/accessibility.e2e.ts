@@ -182,33 +182,107 @@ test('the empty view after a failed first page passes the audit', async ({
   await expectAudit(page, []);
 });
 
-/** What 200 % zoom does to the phone-sized window: half as many CSS pixels each way. */
-const zoomedIn = { width: 195, height: 422 };
+/**
+ * Narrow windows: what 200 % zoom does to the phone-sized window (half as many CSS pixels each
+ * way), and the narrowest phones' width at normal size.
+ */
+const narrowWindows = [
+  ['200 % zoom', { width: 195, height: 422 }],
+  ['a 320 px wide phone', { width: 320, height: 568 }],
+] as const;
 
-test('with large text (200 % zoom) the feed and About pass the audit', async ({
-  page,
-  standIn,
-  openApp,
-}) => {
-  await page.setViewportSize(zoomedIn);
-  serveStories(standIn, [{}, {}, {}]);
-  await openApp();
-  await untilOpaque(page, 'feed-list');
-  await expectAudit(page, []);
-  await page.getByTestId('title-bar-label').click();
-  await untilOpaque(page, 'about-page');
-  await expectAudit(page, []);
-});
+for (const [how, size] of narrowWindows) {
+  test(`with ${how} the feed and About pass the audit`, async ({ page, standIn, openApp }) => {
+    await page.setViewportSize(size);
+    serveStories(standIn, [{}, {}, {}]);
+    await openApp();
+    await untilOpaque(page, 'feed-list');
+    await expectAudit(page, []);
+    await page.getByTestId('title-bar-label').click();
+    await untilOpaque(page, 'about-page');
+    await expectAudit(page, []);
+  });
 
-test('with large text (200 % zoom) the consent dialog passes the audit', async ({
-  page,
-  openApp,
-}) => {
-  await page.setViewportSize(zoomedIn);
-  await openApp({ agreed: false });
-  await untilOpaque(page, 'privacy-alert');
-  // The dialog's text scrolls; its links at the end come into view as the keyboard reaches them.
-  await page.getByTestId('privacy-link-agreement').focus();
-  await expect(page.getByTestId('privacy-link-policy')).toBeInViewport();
-  await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
+  test(`with ${how} the consent dialog passes the audit`, async ({ page, openApp }) => {
+    await page.setViewportSize(size);
+    await openApp({ agreed: false });
+    await untilOpaque(page, 'privacy-alert');
+    // The dialog's text may scroll; its links at the end come into view as the keyboard reaches them.
+    await page.getByTestId('privacy-link-agreement').focus();
+    await expect(page.getByTestId('privacy-link-policy')).toBeInViewport();
+    await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
+  });
+
+  test(`with ${how} the empty view after a failed first page passes the audit`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await page.setViewportSize(size);
+    await openOnFailedFirstPage(page, standIn, openApp);
+    await untilAtRest(page);
+    await expectAudit(page, []);
+  });
+}
+
+test.describe('with more contrast asked for', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+  });
+
+  test('the consent dialog passes the audit with nothing left over', async ({ page, openApp }) => {
+    await openApp({ agreed: false });
+    await untilOpaque(page, 'privacy-alert');
+    await expectAudit(page, []);
+  });
+
+  for (const [how, size] of narrowWindows) {
+    test(`with ${how} the consent dialog passes the audit with nothing left over`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp({ agreed: false });
+      await untilOpaque(page, 'privacy-alert');
+      await expectAudit(page, []);
+    });
+  }
+
+  test('the feed, its end and About pass the audit', async ({ page, standIn, openApp }) => {
+    serveStories(standIn, [{}, {}, {}, {}, {}]);
+    await openApp();
+    await scrollFeedToEnd(page);
+    await expect(page.getByText('没有更多了')).toBeVisible();
+    await untilAtRest(page);
+    await expectAudit(page, []);
+    await page.getByTestId('title-bar-label').click();
+    await untilOpaque(page, 'about-page');
+    await expectAudit(page, []);
+  });
+
+  test('the refresh header passes the audit while it says "Refresh failed"', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await holdRefreshMessages(page);
+    await openApp();
+    standIn.setScenario({ status: 500 });
+    await page.evaluate(() => Reflect.set(window, '__holdRefreshMessage', true));
+    await pullFeedDown(page, 'mouse');
+    await expect(page.getByText('Refresh failed')).toBeVisible({ timeout: 5000 });
+    await untilAtRest(page);
+    await expectAudit(page, []);
+    await expect(page.getByTestId('refresh-message')).toHaveText('Refresh failed');
+  });
+
+  test('the empty view after a failed first page passes the audit', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openOnFailedFirstPage(page, standIn, openApp);
+    await untilAtRest(page);
+    await expectAudit(page, []);
+  });
 });

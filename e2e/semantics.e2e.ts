@@ -188,24 +188,75 @@ test('the dialog links are real links, with their addresses', async ({
   }
 });
 
-test('the dialog links are underlined while hovered or focused, and only then', async ({
+test("the dialog links are underlined at rest, hovered or focused, and keep the look's blue", async ({
   page,
   openApp,
 }) => {
   await openApp({ agreed: false });
-  const underlined = (link: Locator) =>
-    link.evaluate((element) => getComputedStyle(element).textDecorationLine.includes('underline'));
+  const look = (link: Locator) =>
+    link.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { underlined: style.textDecorationLine.includes('underline'), colour: style.color };
+    });
+  const asDesigned = { underlined: true, colour: 'rgb(16, 142, 233)' };
   for (const link of dialogLinks(page)) {
-    expect(await underlined(link)).toBe(false);
+    expect(await look(link)).toEqual(asDesigned);
     await link.hover();
-    expect(await underlined(link)).toBe(true);
+    expect(await look(link)).toEqual(asDesigned);
     await page.mouse.move(5, 5);
-    expect(await underlined(link)).toBe(false);
     await link.focus();
-    expect(await underlined(link)).toBe(true);
+    expect(await look(link)).toEqual(asDesigned);
     await link.blur();
-    expect(await underlined(link)).toBe(false);
+    expect(await look(link)).toEqual(asDesigned);
   }
+});
+
+test('About marks its two links by an underline, in the colour of the texts around them', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('title-bar-label').click();
+  const look = (element: Locator) =>
+    element.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { underlined: style.textDecorationLine.includes('underline'), colour: style.color };
+    });
+  const text = await look(page.getByText('版本号:v1.0.0'));
+  expect(text.underlined).toBe(false);
+  for (const testId of ['about-privacy', 'about-disclaimer']) {
+    expect([testId, await look(page.getByTestId(testId))]).toEqual([
+      testId,
+      { underlined: true, colour: text.colour },
+    ]);
+  }
+});
+
+test("with more contrast asked for, the dialog's links and buttons take colours that reach AA, and follow the setting", async ({
+  page,
+  openApp,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await openApp({ agreed: false });
+  const colours = () =>
+    Promise.all(
+      ['privacy-link-policy', 'privacy-link-agreement', 'privacy-exit', 'privacy-agree'].map(
+        (testId) =>
+          page
+            .getByTestId(testId)
+            .evaluate(
+              (element) => getComputedStyle(element.querySelector('[dir]') ?? element).color,
+            ),
+      ),
+    );
+  const more = ['rgb(8, 90, 150)', 'rgb(8, 90, 150)', 'rgb(84, 84, 88)', 'rgb(8, 90, 150)'];
+  await expect.poll(colours).toEqual(more);
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect
+    .poll(colours)
+    .toEqual(['rgb(16, 142, 233)', 'rgb(16, 142, 233)', 'rgb(142, 142, 147)', 'rgb(16, 142, 233)']);
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(colours).toEqual(more);
 });
 
 /** The element's edge as drawn: the widest border or outline that shows, else null. */

@@ -49,6 +49,29 @@ export const colors = {
   secondaryText: '#8E8E93',
 } as const;
 
+/**
+ * The colours that change when the user asks the system for more contrast (a browser's
+ * `prefers-contrast: more`, iOS's Increase Contrast, Android's high-contrast text). The look's
+ * own link blue (3.5:1 on white), the dialog's grey (3.3:1) and the heart (1.9:1) fall short of
+ * AA; these reach it, each of the same hue: texts 7:1 or more, the heart, a drawing, 4.6:1.
+ */
+export const moreContrastColors = {
+  link: '#085A96',
+  secondaryText: '#545458',
+  greyText: '#595959',
+  likeIcon: '#757575',
+} as const;
+
+export type ContrastColors = { readonly [Name in keyof typeof moreContrastColors]: string };
+
+/** The same colours as the look has them at rest. */
+export const restingContrastColors: ContrastColors = {
+  link: colors.link,
+  secondaryText: colors.secondaryText,
+  greyText: colors.greyText,
+  likeIcon: colors.likeIcon,
+};
+
 /** The raised card of the feed grid: Android draws elevation, iOS and the web a box shadow. */
 export const cardShadow =
   Platform.OS === 'android'

@@ -17,6 +17,7 @@ import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
 import { useReloadRequest } from '../widgets/pull_to_refresh/use_reload_request';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
+import { useContrastColors } from '../widgets/use_contrast_colors';
 import { appTitle } from '../strings';
 import { feedEntries } from './feed_entries';
 import { FeedList } from './FeedList';
@@ -116,9 +117,10 @@ function LoadingFooter({ decorative }: { decorative: boolean }) {
 }
 
 function EndOfFeedFooter() {
+  const palette = useContrastColors();
   return (
     <View style={styles.footer} testID="feed-end-footer">
-      <AppText style={styles.endText}>{endOfFeedText}</AppText>
+      <AppText style={[styles.endText, { color: palette.greyText }]}>{endOfFeedText}</AppText>
     </View>
   );
 }
@@ -134,5 +136,5 @@ const styles = StyleSheet.create({
   },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
-  endText: { fontSize: 14, color: colors.greyText },
+  endText: { fontSize: 14 },
 });
