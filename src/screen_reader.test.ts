@@ -10,7 +10,7 @@ import {
   registrationText,
   versionText,
 } from './about_page/strings';
-import { StorybookItem } from './models/storybook_model';
+import { StorybookItem, StorybookResponse } from './models/storybook_model';
 import { ApiService } from './services/api_service';
 import {
   agreeButtonLabel,
@@ -27,6 +27,7 @@ import { buildStoryItem } from './storybook_page/StoryCard';
 import { ReloadActionContext, reloadActionProps } from './widgets/pull_to_refresh/reload_action';
 import { titleBarTitle } from './strings';
 
+import { storyWith } from './testing/stories';
 import { setUpWholeAppForEachTest, startApp } from './testing/whole_app';
 
 jest.mock(
@@ -150,6 +151,33 @@ test('on the empty feed the screen reader has the action "刷新", which reloads
   expect(screen.getByTestId('refresh-spinner')).toBeOnTheScreen();
   // The first page and now the reload, neither of them answered.
   expect(getStorybooks.mock.calls.map(([offset]) => offset)).toEqual([0, 0]);
+});
+
+test('with stories, each card carries "刷新" where a screen reader stops; the list itself is no stop', async () => {
+  const rows = ['小兔子找月亮', '月亮船', '谁偷吃了蜂蜜'].map((title, index) =>
+    storyWith({ id: `s${index}`, title, authorName: '青青', likeCount: 1n }),
+  );
+  jest
+    .spyOn(ApiService.prototype, 'getStorybooks')
+    .mockResolvedValueOnce(new StorybookResponse({ code: 0n, message: '', rows }))
+    .mockImplementation(() => new Promise<never>(() => {}));
+  await startApp();
+  await closeDialog();
+  expect(screen.getAllByTestId('story-card')).toHaveLength(3);
+  const withReload: Record<string, unknown>[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const actions: unknown = node.props.accessibilityActions;
+    if (Array.isArray(actions) && actions.some((action) => action.name === 'reload')) {
+      withReload.push(node.props);
+    }
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  const stops = withReload.filter((props) => props.accessible === true);
+  expect(stops.map((props) => props.testID)).toEqual(['story-card', 'story-card', 'story-card']);
+  expect(screen.getByTestId('feed-list').props.accessible).not.toBe(true);
 });
 
 describe('story card', () => {
