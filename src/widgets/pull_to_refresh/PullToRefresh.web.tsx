@@ -5,6 +5,7 @@ import { KeyboardReload } from './KeyboardReload';
 import { Opening, watchOpening } from './opening';
 import { PointerPull } from './pointer_pull';
 import { pullableListProps } from './pullable_list_props';
+import { ReloadRequestContext } from './reload_action';
 import type { PullToRefreshComponent } from './PullToRefresh.types';
 import { RefreshHeader } from './RefreshHeader';
 import { ScrollReporter } from './scroll_reporter';
@@ -80,7 +81,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
       <RefreshHeader look={look} opening={opening} />
       <View ref={moveWithPull} style={styles.content}>
         <WebScrollerContext.Provider value={attachScroller}>
-          {renderList(listProps)}
+          <ReloadRequestContext.Provider value={requestReload}>
+            {renderList(listProps)}
+          </ReloadRequestContext.Provider>
         </WebScrollerContext.Provider>
       </View>
     </View>
