@@ -404,10 +404,10 @@ async function main(): Promise<void> {
         parse,
       ),
     ];
-    const bundles = withBrowser ? [bundleSection(appSizes, templateSizes, otherSizes)] : [];
+    const bundles = [bundleSection(appSizes, templateSizes, otherSizes)];
 
     if (!withBrowser) {
-      printSections([...phoneSections, ...decodeSections]);
+      printSections([...bundles, ...phoneSections, ...decodeSections]);
       console.log(`\nwhole run: ${seconds(started)}`);
       return;
     }
