@@ -136,6 +136,8 @@ export async function measureFirstPull(
   try {
     // Not awaited: the pulls begin while the page loads.
     const loaded = page.goto(contestant.url, { timeout: 60_000 });
+    // Awaited after the pulls; a failure meanwhile must not go unhandled.
+    loaded.catch(() => undefined);
     const until = performance.now() + 60_000;
     let shown: number | null = null;
     while (shown === null) {
