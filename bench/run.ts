@@ -4,12 +4,15 @@
 // both paths against a bare Expo app. Prints figures and the goals beside them; asserts nothing.
 //   npm run bench [-- --rounds 4 --runs 2 --fling-rounds 2 --stories 2000 --fling-stories 240
 //                    --methods touch,wheel,scrollTop --only loads|bundles --against <dir or rev>]
-// How long each mode took on this 15-core machine while other builds and tests ran on it (an
-// idle machine is quicker); the elapsed time is printed at the end:
-//   npm run bench                                  about 25 minutes
-//   npm run bench -- --against <dir or revision>   about 35 minutes
-//   npm run bench -- --only loads                  about 9 minutes (web build and cold loads)
-//   npm run bench -- --only loads --against main   about 14 minutes
+// How long each mode takes with the default counts on this 15-core machine while other helpers'
+// builds and tests ran on it (load average 25–45); an idle machine is quicker, and the elapsed
+// time is printed at the end. Measured: `--against` 55 minutes (a 4-minute build, then about
+// 26 minutes a run), `--only bundles` 3 minutes, `--only loads --against … --rounds 1` 7 minutes.
+// The others follow from the per-load and per-session times of those runs:
+//   npm run bench                                  about 37 minutes
+//   npm run bench -- --against <dir or revision>   about 55 minutes
+//   npm run bench -- --only loads                  about 18 minutes (web build and cold loads)
+//   npm run bench -- --only loads --against main   about 29 minutes
 //   npm run bench -- --only bundles                about 3 minutes (no browser)
 // --runs: independent runs, each in a fresh browser and through every profile in turn, so that
 // the spread between runs shows beside the spread between rounds. --rounds: rounds of cold loads
