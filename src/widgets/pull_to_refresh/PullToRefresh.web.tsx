@@ -9,6 +9,7 @@ import type { PullToRefreshComponent } from './PullToRefresh.types';
 import { RefreshHeader } from './RefreshHeader';
 import { ScrollReporter } from './scroll_reporter';
 import { useRefreshHeader } from './use_refresh_header';
+import { reportViewportHeight } from './web_scroll_behaviour';
 import { WebScrollerContext } from './web_scroller_link';
 
 // The browser's control stays a twin of the phones': pointer events on the view around the list
@@ -69,7 +70,17 @@ export const PullToRefresh: PullToRefreshComponent = ({
     },
     [pull, opening],
   );
-  const attachScroller = useCallback((node: HTMLElement) => pull.attachScroller(node), [pull]);
+  const attachScroller = useCallback(
+    (node: HTMLElement) => {
+      const releasePull = pull.attachScroller(node);
+      const releaseSize = reportViewportHeight(node, (height) => reporter.laidOut(height));
+      return () => {
+        releaseSize();
+        releasePull();
+      };
+    },
+    [pull, reporter],
+  );
 
   const listProps = useMemo(() => pullableListProps(reporter), [reporter]);
   const requestReload = useCallback(() => driver.dispatch({ type: 'request' }), [driver]);

@@ -1,4 +1,5 @@
-// Browser-only adjustments; imported from the web build of the scroll view alone.
+// Browser-only adjustments of the list's scrolling element; imported from the web builds of the
+// scroll view and of the control around it alone.
 
 /**
  * At the top of the list a finger moving down belongs to the pull, not to the browser: with
@@ -41,4 +42,16 @@ export function keepPageFromOverscrolling(): () => void {
       element.style.overscrollBehaviorY = previous[index] ?? '';
     });
   };
+}
+
+/**
+ * Reports the height of the list's window at once and at every change. React Native Web's own
+ * `onLayout` cannot be relied on for this element: it is set once on the element a view first
+ * renders, and the list's element is a new one whenever its role changes the tag (a region of
+ * no stories is a `<section>`, a feed of them a `<div>`), after which no size reaches the list.
+ */
+export function reportViewportHeight(node: HTMLElement, onHeight: (height: number) => void) {
+  const observer = new ResizeObserver(() => onHeight(node.offsetHeight));
+  observer.observe(node);
+  return () => observer.disconnect();
 }
