@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardReload } from './KeyboardReload';
 import { Opening, watchOpening } from './opening';
+import { whenRestoredFromCache } from './page_restore';
 import { PointerPull } from './pointer_pull';
 import { pullableListProps } from './pullable_list_props';
 import type { PullToRefreshComponent } from './PullToRefresh.types';
@@ -84,6 +85,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
 
   const listProps = useMemo(() => pullableListProps(reporter), [reporter]);
   const requestReload = useCallback(() => driver.dispatch({ type: 'request' }), [driver]);
+  // A page the browser kept in its back-forward cache comes back showing the feed as it stood
+  // when the user left: it reloads, as a pull would, so that it shows what the service has now.
+  useEffect(() => whenRestoredFromCache(requestReload), [requestReload]);
 
   return (
     <View style={styles.control}>
