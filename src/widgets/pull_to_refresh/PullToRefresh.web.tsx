@@ -10,7 +10,7 @@ import type { PullToRefreshComponent } from './PullToRefresh.types';
 import { RefreshHeader } from './RefreshHeader';
 import { ScrollReporter } from './scroll_reporter';
 import { useRefreshHeader } from './use_refresh_header';
-import { reportViewportHeight } from './web_scroll_behaviour';
+import { reportScrollerSizes } from './web_scroll_behaviour';
 import { WebScrollerContext } from './web_scroller_link';
 
 // The browser's control stays a twin of the phones': pointer events on the view around the list
@@ -74,7 +74,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
   const attachScroller = useCallback(
     (node: HTMLElement) => {
       const releasePull = pull.attachScroller(node);
-      const releaseSize = reportViewportHeight(node, (height) => reporter.laidOut(height));
+      const releaseSize = reportScrollerSizes(node, (viewport, content) =>
+        reporter.measured(viewport, content),
+      );
       return () => {
         releaseSize();
         releasePull();

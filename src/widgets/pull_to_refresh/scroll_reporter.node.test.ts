@@ -83,7 +83,14 @@ test('a list hidden under another screen reports no scroll and no size', () => {
   expect(measured).toEqual([]);
   expect([scrollControl.pixels, scrollControl.maxScrollExtent]).toEqual([700, 1650]);
 
-  // Shown again, its real sizes count once more.
+  // Shown again, its real sizes count once more, window and content read together.
+  reporter.measured(0, 0);
+  expect(measured).toEqual([]);
+  reporter.measured(650, 4300);
+  expect(measured).toEqual([[700, 3650]]);
   reporter.laidOut(650);
-  expect(measured).toEqual([[700, 1650]]);
+  expect(measured).toEqual([
+    [700, 3650],
+    [700, 3650],
+  ]);
 });

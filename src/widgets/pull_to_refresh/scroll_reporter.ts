@@ -42,6 +42,14 @@ export class ScrollReporter {
     this.measure();
   }
 
+  /** The window and the content, measured together. */
+  measured(viewportHeight: number, contentHeight: number): void {
+    if (!(viewportHeight > 0) || !(contentHeight > 0)) return;
+    this.viewportHeight = viewportHeight;
+    this.contentHeight = contentHeight;
+    this.measure();
+  }
+
   /** The list is pulled `pull` pixels beyond its top (0: the pull has ended). */
   pulled(pull: number): void {
     const wasPulled = this.pull > 0;

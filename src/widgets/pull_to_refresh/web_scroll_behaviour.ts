@@ -45,13 +45,21 @@ export function keepPageFromOverscrolling(): () => void {
 }
 
 /**
- * Reports the height of the list's window at once and at every change. React Native Web's own
- * `onLayout` cannot be relied on for this element: it is set once on the element a view first
- * renders, and the list's element is a new one whenever its role changes the tag (a region of
- * no stories is a `<section>`, a feed of them a `<div>`), after which no size reaches the list.
+ * Reports the list's window and content heights, read together, at once and whenever either
+ * changes. React Native Web's own `onLayout` cannot be relied on for this element: it is set once
+ * on the element a view first renders, and the list's element is a new one whenever its role
+ * changes the tag (a region of no stories is a `<section>`, a feed of them a `<div>`), after
+ * which no size of the window reaches the list. Read together, the two heights also agree when
+ * the list shows again after being hidden, where separate reports would pair the new window
+ * with the content as it stood before.
  */
-export function reportViewportHeight(node: HTMLElement, onHeight: (height: number) => void) {
-  const observer = new ResizeObserver(() => onHeight(node.offsetHeight));
+export function reportScrollerSizes(
+  node: HTMLElement,
+  onSizes: (viewportHeight: number, contentHeight: number) => void,
+): () => void {
+  const observer = new ResizeObserver(() => onSizes(node.offsetHeight, node.scrollHeight));
   observer.observe(node);
+  // The scroll view's content container, whose growth leaves the window's size alone.
+  if (node.firstElementChild) observer.observe(node.firstElementChild);
   return () => observer.disconnect();
 }
