@@ -127,3 +127,26 @@ test('a window grown taller near the end of the list loads the next page where i
   expect(await feedScrollTop(page)).toBe(end - 300);
   expect(await scrolls()).toBe(0);
 });
+
+test('a page that arrived under About asks for no other when the feed shows again far from its end', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  await openApp();
+  const release = standIn.holdAnswers();
+  await scrollFeedToEnd(page);
+  await standIn.waitForFeedRequests(2);
+  await page.getByTestId('title-bar-label').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+
+  release();
+  // The page is in while the feed is hidden: its cards are there, out of sight.
+  await expect(page.getByTestId('story-card')).toHaveCount(40);
+  await page.getByText(' 返回').click();
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+  await untilAtRest(page);
+
+  // Where the list stands, its new end is twenty stories away.
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
+});
