@@ -117,7 +117,7 @@ test.each([
   ['Back or Forward into the page', 'back_forward', false],
   ['a reload', 'reload', false],
   ['a browser that does not tell', undefined, false],
-])('the first page is preloaded on %s: %s', (_, type, preloads) => {
+])('on %s (navigation type %s) the first page is preloaded: %s', (_, type, preloads) => {
   writeExport(bundleFor('https://stories.example'));
   addFeedPreload(exportDir);
 
