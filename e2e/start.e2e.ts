@@ -159,6 +159,53 @@ test('npm start in a terminal serves the feed, takes Expo’s keys and stops on 
   expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
 });
 
+/**
+ * The lines the app itself put on the terminal, through Expo's dev server, as errors or warnings
+ * (Expo forwards the browser's console as "Web  ERROR  …" and the like); Expo's own notices about
+ * being offline are not the app's.
+ */
+function appProblemsOn(screen: string): string[] {
+  return screen
+    .split(/\r?\n/)
+    .filter((line) => /^\s*(?:Web|iOS|Android)\s+(?:ERROR|WARN)\b/.test(line))
+    .map((line) => line.trim());
+}
+
+test('npm start on a first visit: the consent dialog and About, and nothing red or yellow', async ({
+  page,
+}) => {
+  test.setTimeout(360_000);
+  const start = await startInTerminal();
+  const fromPage = start.terminal.mark;
+  const consoleProblems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      consoleProblems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => consoleProblems.push(`uncaught: ${error.message}`));
+
+  await page.goto(`http://127.0.0.1:${start.expoPort}/`, { waitUntil: 'commit' });
+  await expect(page.getByTestId('privacy-alert')).toBeVisible({ timeout: 180_000 });
+  await page.getByTestId('privacy-agree').click();
+  await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+  await page.getByTestId('title-bar-label').click();
+  await expect(page.getByTestId('about-page')).toBeVisible({ timeout: 60_000 });
+  await page.getByText(' 返回').click();
+  await expect(page.getByTestId('about-page')).toHaveCount(0);
+  await expect(page.getByTestId('story-card').first()).toContainText(fixtureStory(0).title);
+  // The app's console lines reach the terminal through the dev server a moment later: the
+  // separator that the first frame prints is the last of them to wait for.
+  await start.terminal.waitFor(/isAgree:/, 30_000, fromPage);
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+
+  expect.soft(consoleProblems).toEqual([]);
+  expect.soft(appProblemsOn(start.terminal.screen.slice(fromPage))).toEqual([]);
+
+  start.terminal.type('\x03');
+  expect(await exitStatus(start)).toBe(0);
+});
+
 const endings: readonly {
   readonly name: string;
   readonly end: (start: Start) => void;
