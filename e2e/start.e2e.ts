@@ -31,19 +31,30 @@ test.afterEach(() => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
+interface StartOptions {
+  /**
+   * How long the stand-in `curl` takes to give up, and with it Expo's download of React Native
+   * DevTools; offline the real one takes 16–40 s.
+   */
+  readonly downloadSeconds?: number;
+}
+
 /**
  * The environment of a person's terminal, less what keeps this test on this computer: a `curl`
- * that refuses (Expo has React Native DevTools fetched with it) and Expo told it is offline. CI is
+ * that fails (Expo has React Native DevTools fetched with it) and Expo told it is offline. CI is
  * dropped: no terminal of a person's sets it, and Expo takes no keys under it. Metro's cache gets
- * a temporary directory of its own, since `npm start` clears it.
+ * a temporary directory of its own.
  */
-function terminalEnv(): NodeJS.ProcessEnv {
+function terminalEnv({ downloadSeconds = 0 }: StartOptions): NodeJS.ProcessEnv {
   const bin = path.join(scratch, 'bin');
   const tmp = path.join(scratch, 'tmp');
-  mkdirSync(bin);
-  mkdirSync(tmp);
+  mkdirSync(bin, { recursive: true });
+  mkdirSync(tmp, { recursive: true });
   const curl = path.join(bin, 'curl');
-  writeFileSync(curl, '#!/bin/sh\necho "curl: (6) no network in the tests" >&2\nexit 6\n');
+  writeFileSync(
+    curl,
+    `#!/bin/sh\nsleep ${downloadSeconds}\necho "curl: (6) no network in the tests" >&2\nexit 6\n`,
+  );
   chmodSync(curl, 0o755);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -56,11 +67,11 @@ function terminalEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-async function startInTerminal(): Promise<Start> {
+async function startInTerminal(options: StartOptions = {}): Promise<Start> {
   const standInPort = await freePort();
   let expoPort = await freePort();
   while (expoPort === standInPort) expoPort = await freePort();
-  terminal = new PseudoTerminal(projectRoot, terminalEnv());
+  terminal = new PseudoTerminal(projectRoot, terminalEnv(options));
   terminal.type("PS1='[prompt]$ '; stty cols 120 rows 40\r");
   terminal.type(`npm start -- --port ${standInPort} --expo-port ${expoPort}\r`);
   // Expo's last line of its start, once it takes keys.
@@ -204,6 +215,18 @@ test('npm start on a first visit: the consent dialog and About, and nothing red 
 
   start.terminal.type('\x03');
   expect(await exitStatus(start)).toBe(0);
+});
+
+test('npm start stopped while Expo still fetches its DevTools leaves no process behind', async () => {
+  test.setTimeout(180_000);
+  const start = await startInTerminal({ downloadSeconds: 120 });
+  // The download is under way: Expo's fetcher and its curl.
+  expect(startProcess(start, /\bfetch\b/).command).toMatch(/dotslash/);
+  startProcess(start, /\/bin\/curl\b/);
+
+  start.terminal.type('\x03');
+  expect(await exitStatus(start)).toBe(0);
+  expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
 });
 
 const endings: readonly {

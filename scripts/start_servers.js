@@ -9,10 +9,11 @@
 // a signal to npm, either server stopping, npm going away), both servers and what they started
 // are stopped before this process exits.
 /* global __dirname */
-const { execFileSync, spawn } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { portsAreFree } = require('./check_ports');
+const { StartedProcesses } = require('./started_processes');
 
 const projectRoot = path.resolve(__dirname, '..');
 const defaultExpoPort = 8081;
@@ -52,31 +53,6 @@ function parseArguments(args) {
   return { expoPort, standInPort, standInArgs };
 }
 
-/** Every process below `roots`, from one look at the process table. */
-function descendantsOf(roots) {
-  let table;
-  try {
-    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
-  } catch {
-    return [];
-  }
-  const children = new Map();
-  for (const line of table.trim().split('\n')) {
-    const [pid, ppid] = line.trim().split(/\s+/).map(Number);
-    if (!children.has(ppid)) children.set(ppid, []);
-    children.get(ppid).push(pid);
-  }
-  const found = [];
-  const queue = [...roots];
-  while (queue.length > 0) {
-    for (const child of children.get(queue.shift()) ?? []) {
-      found.push(child);
-      queue.push(child);
-    }
-  }
-  return found;
-}
-
 function signal(pid, name) {
   try {
     process.kill(pid, name);
@@ -105,7 +81,8 @@ async function main() {
 
   // The app's address is settled when Expo configures it; unless it is set, it follows the
   // stand-in's port.
-  const env = { ...process.env };
+  const started = new StartedProcesses();
+  const env = started.envFor(process.env);
   if (env.EXPO_PUBLIC_SERVICE_BASE_URL === undefined) {
     env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
     console.log(`The app calls the stand-in at ${env.EXPO_PUBLIC_SERVICE_BASE_URL}.`);
@@ -141,6 +118,11 @@ async function main() {
     },
   ];
   const running = new Set(servers);
+  started.watch(
+    servers
+      .filter((server) => server.child.pid !== undefined)
+      .map((server) => ({ pid: server.child.pid, ownGroup: server.group })),
+  );
   let stopping = false;
   let finish = () => process.exit(1);
 
@@ -148,7 +130,7 @@ async function main() {
     finish = exit;
     if (stopping) return;
     stopping = true;
-    const left = descendantsOf([...running].map((server) => server.child.pid));
+    started.note();
     for (const server of running) {
       signal(server.group ? -server.child.pid : server.child.pid, 'SIGTERM');
     }
@@ -160,9 +142,12 @@ async function main() {
     kill.unref();
     const done = () => {
       clearTimeout(kill);
-      // Whatever the servers started and left behind goes with them.
-      for (const pid of left) signal(pid, 'SIGKILL');
-      finish();
+      // Whatever the servers started and left behind goes with them, also what outlived its
+      // server (Expo leaves its DevTools download running when it quits on Ctrl-C).
+      started.killAll().then((left) => {
+        if (left.length > 0) console.error(`Processes of the start still there: ${left.join(' ')}`);
+        finish();
+      });
     };
     if (running.size === 0) done();
     for (const server of running) server.child.once('exit', () => running.size === 0 && done());
