@@ -67,19 +67,25 @@ function terminalEnv({ downloadSeconds = 0 }: StartOptions): NodeJS.ProcessEnv {
   return env;
 }
 
-async function startInTerminal(options: StartOptions = {}): Promise<Start> {
+/** Types `npm start` on ports of its own, after `prefix` (settings for the command). */
+async function typeStart(options: StartOptions = {}, prefix = ''): Promise<Start> {
   const standInPort = await freePort();
   let expoPort = await freePort();
   while (expoPort === standInPort) expoPort = await freePort();
   terminal = new PseudoTerminal(projectRoot, terminalEnv(options));
   terminal.type("PS1='[prompt]$ '; stty cols 120 rows 40\r");
-  terminal.type(`npm start -- --port ${standInPort} --expo-port ${expoPort}\r`);
+  terminal.type(`${prefix}npm start -- --port ${standInPort} --expo-port ${expoPort}\r`);
+  return { terminal, expoPort, standInPort };
+}
+
+async function startInTerminal(options: StartOptions = {}): Promise<Start> {
+  const start = await typeStart(options);
   // Expo's last line of its start, once it takes keys.
-  await terminal.waitFor(
+  await start.terminal.waitFor(
     /Logs for your project will appear below\. Press Ctrl\+C to exit\./,
     120_000,
   );
-  return { terminal, expoPort, standInPort };
+  return start;
 }
 
 function portIsFree(port: number): Promise<boolean> {
@@ -228,6 +234,37 @@ test('npm start stopped while Expo still fetches its DevTools leaves no process 
   expect(await exitStatus(start)).toBe(0);
   expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
 });
+
+const badAddresses: readonly { readonly prefix: string; readonly says: RegExp }[] = [
+  {
+    prefix: 'EXPO_PUBLIC_SERVICE_BASE_URL=http://127.0.0.1:9187/',
+    says: /EXPO_PUBLIC_SERVICE_BASE_URL must be scheme, host and optional port only, without the "\/" at its end; it is "http:\/\/127\.0\.0\.1:9187\/"\./,
+  },
+  {
+    // The password is never printed, not even in the message that refuses it.
+    prefix: 'EXPO_PUBLIC_SERVICE_BASE_URL=http://reader:hunter2@127.0.0.1:9187',
+    says: /without a user name or password; it is "http:\/\/reader:\*\*\*@127\.0\.0\.1:9187"\./,
+  },
+  {
+    prefix: 'APP_VARIANT=staging',
+    says: /APP_VARIANT must be one of development, preview, production; it is "staging"\./,
+  },
+];
+
+for (const { prefix, says } of badAddresses) {
+  test(`npm start refuses ${prefix} before it starts anything`, async () => {
+    test.setTimeout(120_000);
+    const start = await typeStart({}, `${prefix} `);
+    await start.terminal.waitFor(says, 60_000);
+    expect(await exitStatus(start)).toBe(1);
+    // What the start printed, after the command line that the terminal echoed.
+    const { screen } = start.terminal;
+    const shown = screen.slice(screen.indexOf('> exec bash scripts/start.sh'));
+    expect(shown).not.toMatch(/stand-in story service|Starting project|The app calls/);
+    expect(shown).not.toContain('hunter2');
+    expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
+  });
+}
 
 const endings: readonly {
   readonly name: string;

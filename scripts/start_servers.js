@@ -71,6 +71,27 @@ async function main() {
   }
   const { expoPort, standInPort, standInArgs } = options;
 
+  // The app's address is settled when Expo configures it; unless it is set, it follows the
+  // stand-in's port. It is checked here as app.config.ts checks it, so that a bad one stops the
+  // start with the same message before any server has started (Node runs the TypeScript module
+  // itself: the Node that npm start sets up strips its types).
+  const started = new StartedProcesses();
+  const env = started.envFor(process.env);
+  const addressIsSet = env.EXPO_PUBLIC_SERVICE_BASE_URL !== undefined;
+  if (!addressIsSet) env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
+  const { ConfigError, appVariantFrom, serviceBaseUrlFor } = require('../src/service_address.ts');
+  let serviceBaseUrl;
+  try {
+    serviceBaseUrl = serviceBaseUrlFor(
+      appVariantFrom(env.APP_VARIANT),
+      env.EXPO_PUBLIC_SERVICE_BASE_URL,
+    );
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+
   // Both ports are checked before anything starts, so a second `npm start` says why it stops
   // instead of leaving one server running without the other.
   const free = await portsAreFree([
@@ -79,18 +100,11 @@ async function main() {
   ]);
   if (!free) process.exit(1);
 
-  // The app's address is settled when Expo configures it; unless it is set, it follows the
-  // stand-in's port.
-  const started = new StartedProcesses();
-  const env = started.envFor(process.env);
-  if (env.EXPO_PUBLIC_SERVICE_BASE_URL === undefined) {
-    env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
-    console.log(`The app calls the stand-in at ${env.EXPO_PUBLIC_SERVICE_BASE_URL}.`);
-  } else {
-    console.log(
-      `The app calls ${env.EXPO_PUBLIC_SERVICE_BASE_URL} (EXPO_PUBLIC_SERVICE_BASE_URL).`,
-    );
-  }
+  console.log(
+    addressIsSet
+      ? `The app calls ${serviceBaseUrl} (EXPO_PUBLIC_SERVICE_BASE_URL).`
+      : `The app calls the stand-in at ${serviceBaseUrl}.`,
+  );
 
   const servers = [
     {
