@@ -131,7 +131,7 @@ function startProcess(start: Start, pattern: RegExp): TerminalProcess {
 
 async function openFeed(page: Page, start: Start): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
-  // The first request for the bundle has Metro build it from a cleared cache; meanwhile the page
+  // The first request for the bundle has Metro build it from an empty cache; meanwhile the page
   // shows the app's first frame, not a white page. The bundle is held until that is seen.
   const heldBundles: Route[] = [];
   await page.route(/\.bundle(\?|$)/, (route) => {
@@ -233,6 +233,37 @@ test('npm start stopped while Expo still fetches its DevTools leaves no process 
   start.terminal.type('\x03');
   expect(await exitStatus(start)).toBe(0);
   expect(await leftovers(start)).toEqual({ ports: [], processes: [] });
+});
+
+/** Opens the feed from `start`: the app's first request goes to its own stand-in. */
+async function openFeedFrom(page: Page, start: Start): Promise<void> {
+  const feedRequest = page.waitForRequest(/\/sapi\/v2\/discussions\/frontpage/, {
+    timeout: 180_000,
+  });
+  await page.goto(`http://127.0.0.1:${start.expoPort}/`, { waitUntil: 'commit' });
+  expect((await feedRequest).url()).toMatch(
+    new RegExp(`^http://127\\.0\\.0\\.1:${start.standInPort}/`),
+  );
+  await expect(page.getByTestId('story-card')).toHaveCount(20, { timeout: 60_000 });
+}
+
+test('a second npm start for another address serves that address, not the cached one', async ({
+  page,
+}) => {
+  test.setTimeout(600_000);
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+  // Both starts share one temporary directory, and with it Metro's cache.
+  const first = await startInTerminal();
+  await openFeedFrom(page, first);
+  first.terminal.type('\x03');
+  expect(await exitStatus(first)).toBe(0);
+  first.terminal.close();
+
+  const second = await startInTerminal();
+  expect(second.standInPort).not.toBe(first.standInPort);
+  await openFeedFrom(page, second);
+  second.terminal.type('\x03');
+  expect(await exitStatus(second)).toBe(0);
 });
 
 const badAddresses: readonly { readonly prefix: string; readonly says: RegExp }[] = [

@@ -120,10 +120,11 @@ async function main() {
     },
     {
       what: "Expo's dev server",
-      // --clear: the address is inlined into the bundle, and a cached bundle could carry an old one.
+      // Without --clear: metro.config.js keys Metro's cache by the app config's inputs, so a start
+      // for the same address reuses it and one for another address never gets its bundle.
       child: spawn(
         process.execPath,
-        [require.resolve('expo/bin/cli'), 'start', '--clear', '--port', String(expoPort)],
+        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort)],
         { cwd: projectRoot, env, stdio: 'inherit' },
       ),
       group: false,
