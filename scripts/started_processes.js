@@ -73,15 +73,24 @@ function groupFromProc(pid) {
   }
 }
 
+function environmentsReadable() {
+  try {
+    fs.accessSync(`/proc/${process.pid}/environ`, fs.constants.R_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * pid → process group of the processes whose environment holds `entry` ("NAME=value"), or null
  * where environments cannot be read this way (no /proc). Another user's process cannot be read,
  * and is not ours to stop.
  */
 function processesWithEnv(entry) {
+  if (!environmentsReadable()) return null;
   let names;
   try {
-    fs.accessSync(`/proc/${process.pid}/environ`, fs.constants.R_OK);
     names = fs.readdirSync('/proc');
   } catch {
     return null;
@@ -118,7 +127,7 @@ class StartedProcesses {
   /** `readEnvironments: false` looks the processes up as on a system without /proc. */
   constructor({ readEnvironments = true } = {}) {
     this.entry = `${markerName}=${randomUUID()}`;
-    this.canReadMarker = readEnvironments && processesWithEnv(this.entry) !== null;
+    this.canReadMarker = readEnvironments && environmentsReadable();
     /** pid → command of each process of the start seen so far (where no marker helps). */
     this.seen = new Map();
     this.roots = [];
