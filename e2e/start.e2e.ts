@@ -158,6 +158,8 @@ test('npm start in a terminal serves the feed, takes Expo’s keys and stops on 
   const start = await startInTerminal();
   // Not stopped by the terminal for reading it: a job of its own would be (SIGTTIN).
   expect(startProcess(start, /expo\/bin\/cli start/).state).not.toBe('T');
+  // The address a development build opens (its QR code carries the same).
+  expect(start.terminal.screen).toMatch(/› Metro: exp\+qinghe-ji:\/\/\?__expo_url=http/);
 
   await openFeed(page, start);
 
