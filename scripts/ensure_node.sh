@@ -1,9 +1,11 @@
-# Sourced by every npm script that runs Node tools (start, test, expo, bench, ...): puts a Node in
-# package.json's `engines.node` range first on PATH for this shell. A machine whose Node is out
+# Sourced by scripts/setup.sh, and with it by every npm script that runs a Node tool: puts a Node
+# in package.json's `engines.node` range first on PATH for this shell. A machine whose Node is out
 # of it gets Node 22 from the npm registry (the `node` package ships the binary) in a cache outside
 # the repository; the system's npm then runs on it. Node 22 before 22.18 cannot load
 # app.config.ts (it cannot require TypeScript), which is why the range starts there.
-qinghe_version_check="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)/node_version.js"
+# Plain POSIX sh: npm runs its scripts with sh, which is dash on Debian; bash has no BASH_SOURCE
+# there, and the npm scripts run in the project's root.
+qinghe_version_check="$(cd "$(dirname "${BASH_SOURCE:-scripts/ensure_node.sh}")" && pwd)/node_version.js"
 # Prints "VERSION RANGE" for the Node first on PATH, and fails when VERSION is outside RANGE. Each
 # Node start costs a few hundred milliseconds on a busy machine, so the set-up asks once per Node.
 node_fits() {

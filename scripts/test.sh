@@ -3,8 +3,7 @@
 # Jest (with the prebuilt native projects), the iOS and Android bundles, and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-source scripts/ensure_node.sh
-bash scripts/ensure_deps.sh
+source scripts/setup.sh
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 mkdir -p artifacts
 # Early: knip reads the browser tests' config, and the browser tests come last.

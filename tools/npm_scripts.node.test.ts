@@ -7,7 +7,8 @@ import { projectRoot } from './paths';
 
 // Every npm script runs its tool on the project's Node: on a machine whose own Node is older, a
 // tool run directly fails ("globSync is not a function", "Unexpected token 'export'"). The set-up
-// lives in scripts/ensure_node.sh; the scripts reach it through run.sh, start.sh or test.sh.
+// is scripts/setup.sh: a script sources it before its tool, or runs run.sh, start.sh or test.sh,
+// which source it first.
 
 const scripts = (
   JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as {
@@ -21,13 +22,15 @@ function toolPart(command: string): string {
 }
 
 test.each(Object.entries(scripts))('npm run %s goes through the Node set-up', (_name, command) => {
-  expect(toolPart(command)).toMatch(/^(?:exec )?bash scripts\/(?:run|start|test)\.sh(?:\s|$)/);
+  expect(toolPart(command)).toMatch(
+    /^(?:\. scripts\/setup\.sh && |(?:exec )?bash scripts\/(?:run|start|test)\.sh(?:\s|$))/,
+  );
 });
 
 test.each(['run.sh', 'start.sh', 'test.sh'])('scripts/%s sets up Node first', (file) => {
   const lines = readFileSync(path.join(projectRoot, 'scripts', file), 'utf8').split('\n');
   const firstCommand = lines.find((line) => !/^\s*(?:#|$|set |cd )/.test(line));
-  expect(firstCommand).toMatch(/^source .*ensure_node\.sh"?$/);
+  expect(firstCommand).toMatch(/^source .*setup\.sh"?$/);
 });
 
 /** PATH without the Node that the set-up fetches, as a shell on this machine has it. */
