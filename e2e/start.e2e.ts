@@ -1,5 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -68,13 +76,17 @@ function terminalEnv({ downloadSeconds = 0 }: StartOptions): NodeJS.ProcessEnv {
 }
 
 /** Types `npm start` on ports of its own, after `prefix` (settings for the command). */
-async function typeStart(options: StartOptions = {}, prefix = ''): Promise<Start> {
+async function typeStart(
+  options: StartOptions = {},
+  prefix = '',
+  command = 'npm start',
+): Promise<Start> {
   const standInPort = await freePort();
   let expoPort = await freePort();
   while (expoPort === standInPort) expoPort = await freePort();
   terminal = new PseudoTerminal(projectRoot, terminalEnv(options));
   terminal.type("PS1='[prompt]$ '; stty cols 120 rows 40\r");
-  terminal.type(`${prefix}npm start -- --port ${standInPort} --expo-port ${expoPort}\r`);
+  terminal.type(`${prefix}${command} -- --port ${standInPort} --expo-port ${expoPort}\r`);
   return { terminal, expoPort, standInPort };
 }
 
@@ -98,15 +110,24 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** What is left of the start a few seconds after it was told to stop: it should be nothing. */
-async function leftovers(start: Start): Promise<{ ports: number[]; processes: string[] }> {
+/**
+ * What is left of the start a few seconds after it was told to stop: it should be nothing, but for
+ * processes matching `kept` ("pid command").
+ */
+async function leftovers(
+  start: Start,
+  kept?: RegExp,
+): Promise<{ ports: number[]; processes: string[] }> {
   let left: { ports: number[]; processes: string[] } = { ports: [], processes: [] };
   for (let tries = 0; tries < 50; tries++) {
     const ports: number[] = [];
     for (const port of [start.expoPort, start.standInPort]) {
       if (!(await portIsFree(port))) ports.push(port);
     }
-    const processes = start.terminal.processes().map((entry) => `${entry.pid} ${entry.command}`);
+    const processes = start.terminal
+      .processes()
+      .map((entry) => `${entry.pid} ${entry.command}`)
+      .filter((entry) => !kept?.test(entry));
     left = { ports, processes };
     if (ports.length === 0 && processes.length === 0) return left;
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -266,6 +287,30 @@ test('a second npm start for another address serves that address, not the cached
   await openFeedFrom(page, second);
   second.terminal.type('\x03');
   expect(await exitStatus(second)).toBe(0);
+});
+
+test('npm run web opens the web build in the browser, which outlives the start', async () => {
+  test.setTimeout(240_000);
+  // A browser that notes the address it was given and stays open, as a browser does.
+  const opened = path.join(scratch, 'opened.txt');
+  const browser = path.join(scratch, 'browser');
+  writeFileSync(browser, `#!/bin/sh\necho "$@" > '${opened}'\nexec sleep 300\n`);
+  chmodSync(browser, 0o755);
+  const start = await typeStart({}, `BROWSER=${browser} `, 'npm run web');
+  await start.terminal.waitFor(/Logs for your project will appear below/, 120_000);
+  await expect
+    .poll(() => (existsSync(opened) ? readFileSync(opened, 'utf8').trim() : ''), {
+      timeout: 60_000,
+    })
+    .toBe(`http://localhost:${start.expoPort}`);
+
+  start.terminal.type('\x03');
+  expect(await exitStatus(start)).toBe(0);
+  const { ports, processes } = await leftovers(start, /^\d+ sleep 300$/);
+  expect({ ports, processes }).toEqual({ ports: [], processes: [] });
+  // The browser is still open.
+  const stillOpen = start.terminal.processes().filter((entry) => entry.command === 'sleep 300');
+  expect(stillOpen).toHaveLength(1);
 });
 
 const badAddresses: readonly { readonly prefix: string; readonly says: RegExp }[] = [

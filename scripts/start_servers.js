@@ -1,4 +1,5 @@
-// node scripts/start_servers.js [--expo-port 8081] [--port 8787] [stand-in arguments ...]
+// node scripts/start_servers.js [--expo-port 8081] [--port 8787] [--web|--ios|--android]
+//                                [stand-in arguments ...]
 // What `npm start` runs once Node and node_modules are set up: the stand-in service and Expo's dev
 // server, side by side, for as long as both run and the terminal wants them.
 //
@@ -28,17 +29,26 @@ function parsePort(name, text) {
   return Number(text);
 }
 
-/** Takes --expo-port out of the arguments; --port stays for the stand-in, which reads it too. */
+/** Expo's flags that open the app on a platform once its dev server is up (`npm run web`, ...). */
+const openFlags = ['--web', '--ios', '--android'];
+
+/**
+ * Takes --expo-port and the platform flags out of the arguments; --port stays for the stand-in,
+ * which reads it too.
+ */
 function parseArguments(args) {
   let expoPort = defaultExpoPort;
   let standInPort = defaultStandInPort;
   const standInArgs = [];
+  const expoArgs = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const [name, inline] = arg.includes('=') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
     const value = () => (inline !== undefined ? inline : args[++i]);
     if (name === '--expo-port') {
       expoPort = parsePort('--expo-port', value());
+    } else if (openFlags.includes(arg)) {
+      expoArgs.push(arg);
     } else if (name === '--port') {
       const text = value();
       standInPort = parsePort('--port', text);
@@ -50,7 +60,23 @@ function parseArguments(args) {
   if (expoPort === standInPort) {
     throw new Error(`--port and --expo-port are both ${expoPort}; the two servers need two ports.`);
   }
-  return { expoPort, standInPort, standInArgs };
+  return { expoPort, standInPort, standInArgs, expoArgs };
+}
+
+/**
+ * Expo opens the web build with $BROWSER (or xdg-open) as a child of its own, which the end of
+ * the start would stop with everything else it began. On Linux it is pointed at
+ * scripts/open_browser.js instead, which starts the browser in a session of its own, so that it
+ * stays open after Ctrl-C. (On macOS Expo asks the system to open the page, and BROWSER means
+ * something else there.)
+ */
+function withDetachedBrowser(env) {
+  if (process.platform !== 'linux' || env.BROWSER?.trim().toLowerCase() === 'none') return env;
+  return {
+    ...env,
+    QINGHE_JI_BROWSER: env.BROWSER ?? '',
+    BROWSER: path.join(__dirname, 'open_browser.js'),
+  };
 }
 
 function signal(pid, name) {
@@ -69,7 +95,7 @@ async function main() {
     console.error(error.message);
     process.exit(2);
   }
-  const { expoPort, standInPort, standInArgs } = options;
+  const { expoPort, standInPort, standInArgs, expoArgs } = options;
 
   // The app's address is settled when Expo configures it; unless it is set, it follows the
   // stand-in's port. It is checked here as app.config.ts checks it, so that a bad one stops the
@@ -124,8 +150,8 @@ async function main() {
       // for the same address reuses it and one for another address never gets its bundle.
       child: spawn(
         process.execPath,
-        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort)],
-        { cwd: projectRoot, env, stdio: 'inherit' },
+        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort), ...expoArgs],
+        { cwd: projectRoot, env: withDetachedBrowser(env), stdio: 'inherit' },
       ),
       group: false,
       // Expo ends with status 0 when it is told to quit (Ctrl-C reaches it as a key).
