@@ -27,10 +27,12 @@ test.each(Object.entries(scripts))('npm run %s goes through the Node set-up', (_
   );
 });
 
-test.each(['run.sh', 'start.sh', 'test.sh'])('scripts/%s sets up Node first', (file) => {
+test.each(['run.sh', 'start.sh', 'test.sh'])('scripts/%s sets up Node before any tool', (file) => {
   const lines = readFileSync(path.join(projectRoot, 'scripts', file), 'utf8').split('\n');
-  const firstCommand = lines.find((line) => !/^\s*(?:#|$|set |cd )/.test(line));
-  expect(firstCommand).toMatch(/^source .*setup\.sh"?$/);
+  const setUp = lines.findIndex((line) => /^[^#]*\bsource .*setup\.sh"?$/.test(line));
+  const firstTool = lines.findIndex((line) => /^[^#]*\b(?:npm run|npx|node|exec)\s/.test(line));
+  expect(setUp).toBeGreaterThanOrEqual(0);
+  expect(setUp).toBeLessThan(firstTool);
 });
 
 /** PATH without the Node that the set-up fetches, as a shell on this machine has it. */
