@@ -14,6 +14,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: '青禾集',
     slug: 'qinghe-ji',
+    // The app's own links (qinghe-ji://). The development client adds exp+qinghe-ji:// from the
+    // slug whatever this says, and Expo's dev server keeps printing that one for it.
+    scheme: 'qinghe-ji',
     version: '1.0.0',
     icon: './assets/ic_launcher.png',
     orientation: 'portrait',
