@@ -14,6 +14,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: '青禾集',
     slug: 'qinghe-ji',
+    // The app's own links (qinghe-ji://). The development client adds exp+qinghe-ji:// from the
+    // slug whatever this says, and Expo's dev server keeps printing that one for it.
+    scheme: 'qinghe-ji',
     version: '1.0.0',
     icon: './assets/ic_launcher.png',
     orientation: 'portrait',
@@ -54,6 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/ic_launcher.png',
       name: '青禾集',
+      // Expo writes these two into the page as its `description` and `theme-color` meta tags;
+      // public/manifest.webmanifest says the same (a test holds them together). The theme
+      // colour is the title bar's black, so a browser's own bar runs on into the app's.
+      description: '青禾集：精选图画故事，两列卡片浏览，下拉刷新，向下滑动加载更多。',
+      themeColor: '#000000',
       // The page's texts are Chinese: browsers pick the Simplified forms of the Han characters
       // and screen readers a Chinese voice. The two English texts carry their own language.
       lang: 'zh-CN',

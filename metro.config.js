@@ -1,11 +1,32 @@
 // Metro as Expo sets it up, with two changes that make the phones' release bundle smaller
 // without changing what runs on them (bench/native_bundle.bench.ts prints what each package
-// adds), and a switch for the browser tests' second build, the phones' tree in a browser.
-const { existsSync } = require('node:fs');
+// adds), a cache key that follows the app config, and a switch for the browser tests' second
+// build, the phones' tree in a browser.
+const { createHash } = require('node:crypto');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/** What app.config.ts reads from the environment; tools/metro_config.node.test.ts keeps it so. */
+const appConfigInputs = ['APP_VARIANT', 'EXPO_PUBLIC_SERVICE_BASE_URL'];
+
+// The web build has the public app config (the service address among it) written into
+// expo-constants when that module is transformed, and Metro keys its cache of transforms by the
+// source files alone: a cache filled for one address would serve its bundle to a start for
+// another. With the config's source and inputs in the key, each address keeps a cache of its
+// own, which the next start for it reuses; no start has to clear the cache.
+config.cacheVersion = createHash('sha256')
+  .update(
+    JSON.stringify([
+      config.cacheVersion ?? '',
+      readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'),
+      ...appConfigInputs.map((name) => process.env[name] ?? null),
+    ]),
+  )
+  .digest('hex');
 
 // Hermes writes a table of source lines and columns into the bytecode unless it also writes a
 // source map, and `expo export` asks for the map only when given --source-maps. The table only

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import type { AppBuild } from './e2e/paths';
+import type { ProjectOptions } from './e2e/fixtures';
 import { chromiumArgs, findChromium } from './tools/chromium';
 
 /**
@@ -10,7 +10,20 @@ import { chromiumArgs, findChromium } from './tools/chromium';
  */
 const onBothBuilds = ['feed', 'card_text', 'refresh', 'about'].map((name) => `**/${name}.e2e.ts`);
 
-export default defineConfig<{ build: AppBuild }>({
+// Served by nginx with the deployed configuration as well: the host's own checks, and the files
+// whose tests load what the host serves (the page and its first frame, the first page and its
+// preload, the About screen's code, the launcher picture and its address, Back out of it). The
+// other files drive the app once it is loaded, over the stand-in: the consent dialog's address
+// too is only the page's history entry, and its direct load is among the host's checks.
+const nginxTests = [
+  'nginx.e2e.ts',
+  'install.e2e.ts',
+  'shell.e2e.ts',
+  'feed.e2e.ts',
+  'about.e2e.ts',
+];
+
+export default defineConfig<object, ProjectOptions>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
@@ -37,7 +50,7 @@ export default defineConfig<{ build: AppBuild }>({
     trace: 'off',
   },
   projects: [
-    { name: 'web', use: { build: 'web' } },
+    { name: 'web', testIgnore: '**/nginx.e2e.ts' },
     {
       name: 'phones',
       use: { build: 'phones' },
@@ -46,5 +59,6 @@ export default defineConfig<{ build: AppBuild }>({
       // script here, where the phones run much of it natively: waits get longer, not fewer.
       expect: { timeout: 10_000 },
     },
+    { name: 'nginx', use: { webHost: 'nginx' }, testMatch: nginxTests.map((file) => `**/${file}`) },
   ],
 });

@@ -44,7 +44,8 @@ async function main(): Promise<void> {
   const web = await startStaticServer(outputDir);
   const browser = await launchChromium();
   try {
-    const { app } = contestantsOn(web.origin, serviceBaseUrl);
+    const app = contestantsOn(web.origin, serviceBaseUrl).find((c) => c.key === 'app');
+    if (!app) throw new Error('no app among the contestants');
     const { flings } = await runLongFeed(browser, app, {
       storyCount,
       titleAt: (index) => fixtureStory(index).title,

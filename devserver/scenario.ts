@@ -13,6 +13,11 @@ export interface FeedAnswer {
   body?: string | Uint8Array;
   /** The Content-Type value; null leaves the header out. Default: JSON in UTF-8. */
   contentType?: string | null;
+  /**
+   * The Cache-Control value; null leaves the header out. Default: `no-store`, as a live feed's
+   * answers are: a page kept by the browser would show stories as they stood some time ago.
+   */
+  cacheControl?: string | null;
   /** Answer with this many 302 hops on this server before the real answer. */
   redirects?: number;
   /** Announce the full Content-Length, send half of the body, then cut the connection. */
@@ -46,6 +51,7 @@ type Stall = (typeof stalls)[number];
 export interface Scenario extends FeedAnswer {}
 
 export const feedContentType = 'application/json; charset=utf-8';
+export const feedCacheControl = 'no-store';
 
 /** A feed answer with every default filled in. */
 export interface ResolvedAnswer {
@@ -53,6 +59,7 @@ export interface ResolvedAnswer {
   readonly delayMs: number;
   readonly body: Uint8Array | null;
   readonly contentType: string | null;
+  readonly cacheControl: string | null;
   readonly redirects: number;
   readonly dropMidBody: boolean;
   readonly storyCount: number;
@@ -111,6 +118,7 @@ function resolveAnswer(answer: FeedAnswer, fallbackStoryCount: number): Resolved
     delayMs: answer.delayMs ?? 0,
     body: body === undefined ? null : typeof body === 'string' ? Buffer.from(body, 'utf8') : body,
     contentType: answer.contentType === undefined ? feedContentType : answer.contentType,
+    cacheControl: answer.cacheControl === undefined ? feedCacheControl : answer.cacheControl,
     redirects: answer.redirects ?? 0,
     dropMidBody: answer.dropMidBody ?? false,
     storyCount: answer.storyCount ?? fallbackStoryCount,

@@ -287,6 +287,16 @@ describe('scenario knobs', () => {
     );
   });
 
+  test('feed answers say they must not be stored; cacheControl null leaves that out', async () => {
+    server().enqueue({}, { status: 503 }, { cacheControl: null }, { cacheControl: 'max-age=60' });
+    const headers: (string | null)[] = [];
+    for (let answer = 0; answer < 4; answer += 1) {
+      headers.push((await fetch(feedUrl(0))).headers.get('cache-control'));
+    }
+    headers.push((await fetch(feedUrl('01'))).headers.get('cache-control'));
+    expect(headers).toEqual(['no-store', 'no-store', null, 'max-age=60', 'no-store']);
+  });
+
   test.each([
     ['a string', '[1,2]', [0x5b, 0x31, 0x2c, 0x32, 0x5d]],
     ['bytes', new Uint8Array([0x7b, 0xff, 0x7d]), [0x7b, 0xff, 0x7d]],

@@ -19,6 +19,7 @@ import { picturePng } from './raster_pictures';
 import { defaultWaitTimeoutMs, RequestLog, type RecordedRequest } from './request_log';
 import {
   FeedAnswers,
+  feedCacheControl,
   feedContentType,
   type FeedAnswer,
   type ResolvedAnswer,
@@ -317,7 +318,9 @@ class StandIn implements StandInServer {
     });
     const check = checkFeedQuery(rawQuery);
     if (!check.ok) {
-      sendError(req, res, 400, check.problem);
+      sendFixed(req, res, 400, feedContentType, errorJson(400, check.problem), {
+        'Cache-Control': feedCacheControl,
+      });
       return;
     }
     const answer = this.answers.next();
@@ -420,6 +423,7 @@ class StandIn implements StandInServer {
   private writeAnswer(res: ServerResponse, answer: ResolvedAnswer, body: Uint8Array): void {
     const headers: OutgoingHttpHeaders = {};
     if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
+    if (answer.cacheControl !== null) headers['Cache-Control'] = answer.cacheControl;
     if (answer.gzip) headers['Content-Encoding'] = 'gzip';
     // These statuses carry no body, and Node refuses to send one.
     const bodyless = answer.status === 204 || answer.status === 304;

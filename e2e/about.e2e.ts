@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, feedScrollTop, scrollFeed, test } from './fixtures';
+import { expect, feedScrollTop, scrollFeed, test, untilAtRest } from './fixtures';
 
 const aboutTexts = [
   '青禾集',
@@ -187,3 +187,32 @@ test('at normal size the About column stands still, at its designed place, and i
   await page.waitForTimeout(200);
   expect(await page.getByTestId('about-icon').boundingBox()).toEqual(icon);
 });
+
+for (const entries of [1, 2]) {
+  test(`" 返回" closes About to the feed after another script added ${entries} history ${entries === 1 ? 'entry' : 'entries'}`, async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp();
+    await page.getByTestId('title-bar-label').click();
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    // Something else on the page (a widget, an analytics script) pushes entries of its own.
+    await page.evaluate((count) => {
+      for (let entry = 0; entry < count; entry += 1) {
+        history.pushState({ widget: entry }, '', `${location.pathname}#widget-${entry}`);
+      }
+    }, entries);
+
+    await page.getByText(' 返回').click();
+
+    await expect(page.getByTestId('about-page')).toHaveCount(0);
+    // The history has answered every step back by now: the feed is in front and stays.
+    await untilAtRest(page);
+    await expect(page.getByTestId('about-page')).toHaveCount(0);
+    await expect(page.getByTestId('feed-list')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.title()).toBe('青禾集');
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+  });
+}

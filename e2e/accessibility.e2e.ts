@@ -12,9 +12,10 @@ import {
 import { serveStories } from './served_stories';
 
 /**
- * The only findings the audit may report: texts in the colours the app's look fixes exactly
- * (link blue #108EE9 and the secondary grey #8E8E93, both in the consent dialog), which fall
- * short of the contrast rule on white. Each entry is the element (by test id) and its colours.
+ * The only findings the audit may report, and only at rest: texts in the colours the app's look
+ * fixes exactly (link blue #108EE9 and the secondary grey #8E8E93, both in the consent dialog),
+ * which fall short of the contrast rule on white. Each entry is the element (by test id) and its
+ * colours.
  */
 const ownColours = {
   policyLink: { testId: 'privacy-link-policy', fgColor: '#108ee9', bgColor: '#ffffff' },
@@ -67,69 +68,6 @@ async function untilOpaque(page: Page, testId: string) {
     .toBe(1);
 }
 
-test('the feed passes the audit', async ({ page, openApp }) => {
-  await openApp();
-  await untilOpaque(page, 'feed-list');
-  await expectAudit(page, []);
-});
-
-test('the consent dialog passes the audit', async ({ page, openApp }) => {
-  await openApp({ agreed: false });
-  await untilOpaque(page, 'privacy-alert');
-  await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
-});
-
-test('the feed passes the audit after the consent dialog closed', async ({ page, openApp }) => {
-  await openApp({ agreed: false });
-  await untilOpaque(page, 'privacy-alert');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
-  await expect(page.getByTestId('feed-screen')).not.toHaveAttribute('inert');
-  await expectAudit(page, []);
-});
-
-test('the About screen passes the audit', async ({ page, openApp }) => {
-  await openApp();
-  await page.getByTestId('title-bar-label').click();
-  await untilOpaque(page, 'about-page');
-  await expectAudit(page, []);
-});
-
-test('on a window too short for the consent dialog its text scrolls and both buttons stay on screen', async ({
-  page,
-  openApp,
-}) => {
-  // What large system text does to the dialog on a phone, in a browser's terms.
-  const viewport = { width: 390, height: 400 };
-  await page.setViewportSize(viewport);
-  await openApp({ agreed: false });
-  await untilOpaque(page, 'privacy-alert');
-  const alert = await page.getByTestId('privacy-alert').boundingBox();
-  expect(alert?.height ?? Infinity).toBeLessThanOrEqual(viewport.height * 0.9 + 1);
-  for (const button of ['privacy-exit', 'privacy-agree']) {
-    const box = await page.getByTestId(button).boundingBox();
-    expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
-    expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
-  }
-  // Tab brings the links at the end of the text into view.
-  await page.getByTestId('privacy-link-policy').focus();
-  await page.keyboard.press('Tab');
-  await expect(page.getByTestId('privacy-link-agreement')).toBeFocused();
-  await expect(page.getByTestId('privacy-link-agreement')).toBeInViewport();
-  await page.keyboard.press('Tab');
-  await expect(page.getByTestId('privacy-exit')).toBeFocused();
-  await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
-});
-
-test('the end of the feed passes the audit', async ({ page, standIn, openApp }) => {
-  serveStories(standIn, [{}, {}, {}, {}, {}]);
-  await openApp();
-  await scrollFeedToEnd(page);
-  await expect(page.getByText('没有更多了')).toBeVisible();
-  await untilAtRest(page);
-  await expectAudit(page, []);
-});
-
 /**
  * Keeps the refresh header's outcome on screen while the audit runs: the header's message
  * timer (600 ms) is stretched from the moment the flag is raised; every other timer runs as usual.
@@ -147,68 +85,162 @@ async function holdRefreshMessages(page: Page) {
   });
 }
 
-for (const [text, answer] of [
-  ['Refresh completed', { status: 200 }],
-  ['Refresh failed', { status: 500 }],
-] as const) {
-  test(`the refresh header passes the audit while it says "${text}"`, async ({
-    page,
-    standIn,
-    openApp,
-  }) => {
-    await holdRefreshMessages(page);
-    await openApp();
-    standIn.setScenario(answer);
-    await page.evaluate(() => Reflect.set(window, '__holdRefreshMessage', true));
-    await pullFeedDown(page, 'mouse');
-    await expect(page.getByText(text)).toBeVisible({ timeout: 5000 });
-    await expect
-      .poll(() => page.getByTestId('refresh-header').evaluate((header) => header.style.transform))
-      .toBe('translateY(0px)');
-    await untilAtRest(page);
-    await expectAudit(page, []);
-    // Still the same message: the audit saw the state it was meant to.
-    await expect(page.getByTestId('refresh-message')).toHaveText(text);
+/**
+ * Narrow windows: what 200 % zoom does to the phone-sized window (half as many CSS pixels each
+ * way), and the narrowest phones' width at normal size.
+ */
+const narrowWindows = [
+  ['200 % zoom', { width: 195, height: 422 }],
+  ['a 320 px wide phone', { width: 320, height: 568 }],
+] as const;
+
+/**
+ * Every state is audited twice: as the look is at rest, where the consent dialog's fixed colours
+ * are the only findings, and with more contrast asked for, where nothing is left.
+ */
+const contrastSettings = [
+  ['at rest', 'no-preference', ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']],
+  ['with more contrast asked for', 'more', []],
+] as const satisfies readonly (readonly [string, 'no-preference' | 'more', readonly OwnColour[]])[];
+
+for (const [setting, contrast, dialogFindings] of contrastSettings) {
+  test.describe(setting, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast });
+    });
+
+    test('the feed passes the audit', async ({ page, openApp }) => {
+      await openApp();
+      await untilOpaque(page, 'feed-list');
+      await expectAudit(page, []);
+    });
+
+    test('the consent dialog passes the audit', async ({ page, openApp }) => {
+      await openApp({ agreed: false });
+      await untilOpaque(page, 'privacy-alert');
+      await expectAudit(page, dialogFindings);
+    });
+
+    test('the feed passes the audit after the consent dialog closed', async ({ page, openApp }) => {
+      await openApp({ agreed: false });
+      await untilOpaque(page, 'privacy-alert');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
+      await expect(page.getByTestId('feed-screen')).not.toHaveAttribute('inert');
+      await expectAudit(page, []);
+    });
+
+    test('the About screen passes the audit', async ({ page, openApp }) => {
+      await openApp();
+      await page.getByTestId('title-bar-label').click();
+      await untilOpaque(page, 'about-page');
+      await expectAudit(page, []);
+    });
+
+    test('on a window too short for the consent dialog its text scrolls and both buttons stay on screen', async ({
+      page,
+      openApp,
+    }) => {
+      // What large system text does to the dialog on a phone, in a browser's terms.
+      const viewport = { width: 390, height: 400 };
+      await page.setViewportSize(viewport);
+      await openApp({ agreed: false });
+      await untilOpaque(page, 'privacy-alert');
+      const alert = await page.getByTestId('privacy-alert').boundingBox();
+      expect(alert?.height ?? Infinity).toBeLessThanOrEqual(viewport.height * 0.9 + 1);
+      for (const button of ['privacy-exit', 'privacy-agree']) {
+        const box = await page.getByTestId(button).boundingBox();
+        expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
+        expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
+      }
+      // Tab brings the links at the end of the text into view.
+      await page.getByTestId('privacy-link-policy').focus();
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('privacy-link-agreement')).toBeFocused();
+      await expect(page.getByTestId('privacy-link-agreement')).toBeInViewport();
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('privacy-exit')).toBeFocused();
+      await expectAudit(page, dialogFindings);
+    });
+
+    test('the end of the feed passes the audit', async ({ page, standIn, openApp }) => {
+      serveStories(standIn, [{}, {}, {}, {}, {}]);
+      await openApp();
+      await scrollFeedToEnd(page);
+      await expect(page.getByText('没有更多了')).toBeVisible();
+      await untilAtRest(page);
+      await expectAudit(page, []);
+    });
+
+    for (const [text, answer] of [
+      ['Refresh completed', { status: 200 }],
+      ['Refresh failed', { status: 500 }],
+    ] as const) {
+      test(`the refresh header passes the audit while it says "${text}"`, async ({
+        page,
+        standIn,
+        openApp,
+      }) => {
+        await holdRefreshMessages(page);
+        await openApp();
+        standIn.setScenario(answer);
+        await page.evaluate(() => Reflect.set(window, '__holdRefreshMessage', true));
+        await pullFeedDown(page, 'mouse');
+        await expect(page.getByText(text)).toBeVisible({ timeout: 5000 });
+        await expect
+          .poll(() =>
+            page.getByTestId('refresh-header').evaluate((header) => header.style.transform),
+          )
+          .toBe('translateY(0px)');
+        await untilAtRest(page);
+        await expectAudit(page, []);
+        // Still the same message: the audit saw the state it was meant to.
+        await expect(page.getByTestId('refresh-message')).toHaveText(text);
+      });
+    }
+
+    test('the empty view after a failed first page passes the audit', async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      await openOnFailedFirstPage(page, standIn, openApp);
+      await untilAtRest(page);
+      await expectAudit(page, []);
+    });
+
+    for (const [how, size] of narrowWindows) {
+      test(`with ${how} the feed and About pass the audit`, async ({ page, standIn, openApp }) => {
+        await page.setViewportSize(size);
+        serveStories(standIn, [{}, {}, {}]);
+        await openApp();
+        await untilOpaque(page, 'feed-list');
+        await expectAudit(page, []);
+        await page.getByTestId('title-bar-label').click();
+        await untilOpaque(page, 'about-page');
+        await expectAudit(page, []);
+      });
+
+      test(`with ${how} the consent dialog passes the audit`, async ({ page, openApp }) => {
+        await page.setViewportSize(size);
+        await openApp({ agreed: false });
+        await untilOpaque(page, 'privacy-alert');
+        // The dialog's text may scroll; its links at the end come into view as the keyboard reaches them.
+        await page.getByTestId('privacy-link-agreement').focus();
+        await expect(page.getByTestId('privacy-link-policy')).toBeInViewport();
+        await expectAudit(page, dialogFindings);
+      });
+
+      test(`with ${how} the empty view after a failed first page passes the audit`, async ({
+        page,
+        standIn,
+        openApp,
+      }) => {
+        await page.setViewportSize(size);
+        await openOnFailedFirstPage(page, standIn, openApp);
+        await untilAtRest(page);
+        await expectAudit(page, []);
+      });
+    }
   });
 }
-
-test('the empty view after a failed first page passes the audit', async ({
-  page,
-  standIn,
-  openApp,
-}) => {
-  await openOnFailedFirstPage(page, standIn, openApp);
-  await untilAtRest(page);
-  await expectAudit(page, []);
-});
-
-/** What 200 % zoom does to the phone-sized window: half as many CSS pixels each way. */
-const zoomedIn = { width: 195, height: 422 };
-
-test('with large text (200 % zoom) the feed and About pass the audit', async ({
-  page,
-  standIn,
-  openApp,
-}) => {
-  await page.setViewportSize(zoomedIn);
-  serveStories(standIn, [{}, {}, {}]);
-  await openApp();
-  await untilOpaque(page, 'feed-list');
-  await expectAudit(page, []);
-  await page.getByTestId('title-bar-label').click();
-  await untilOpaque(page, 'about-page');
-  await expectAudit(page, []);
-});
-
-test('with large text (200 % zoom) the consent dialog passes the audit', async ({
-  page,
-  openApp,
-}) => {
-  await page.setViewportSize(zoomedIn);
-  await openApp({ agreed: false });
-  await untilOpaque(page, 'privacy-alert');
-  // The dialog's text scrolls; its links at the end come into view as the keyboard reaches them.
-  await page.getByTestId('privacy-link-agreement').focus();
-  await expect(page.getByTestId('privacy-link-policy')).toBeInViewport();
-  await expectAudit(page, ['agreeButton', 'agreementLink', 'exitButton', 'policyLink']);
-});

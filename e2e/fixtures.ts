@@ -5,11 +5,20 @@ import path from 'node:path';
 import { startStandInServer, type StandInServer } from '../devserver/server';
 import { cpuSlowdownFromEnv, slowDownCpu } from './cpu_slowdown';
 import { exportDirs, screenshotDir, type AppBuild } from './paths';
+import { startNginx } from '../tools/nginx_server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 
-interface WorkerFixtures {
+/** What serves the web export: the tests' own server, or nginx with the deployed configuration. */
+type WebHost = 'node' | 'nginx';
+
+export interface ProjectOptions {
+  /** Set per Playwright project (playwright.config.ts), as is `build`; `node` unless it says otherwise. */
+  webHost: WebHost;
   /** Which build the project tests: the web build, or the phones' tree in the browser. */
   build: AppBuild;
+}
+
+interface WorkerFixtures extends ProjectOptions {
   standIn: StandInServer;
   web: StaticServer;
 }
@@ -27,7 +36,7 @@ interface TestFixtures {
    * covers the feed), and waits for the first cards.
    */
   openApp: (options?: { waitForCards?: boolean; agreed?: boolean }) => Promise<void>;
-  /** Saves a screenshot under artifacts/screenshots. */
+  /** Saves a screenshot under artifacts/screenshots/<project>. */
   snap: (name: string) => Promise<void>;
 }
 
@@ -53,9 +62,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  webHost: ['node', { option: true, scope: 'worker' }],
   web: [
-    async ({ build }, provide) => {
-      const server = await startStaticServer(exportDirs[build]);
+    async ({ build, webHost }, provide) => {
+      const server =
+        webHost === 'nginx'
+          ? await startNginx(exportDirs[build])
+          : await startStaticServer(exportDirs[build]);
       await provide(server);
       await server.close();
     },
@@ -85,14 +98,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
   snap: async ({ page }, provide, testInfo) => {
-    mkdirSync(screenshotDir, { recursive: true });
+    // One folder a project: the same test run by another project would overwrite its pictures.
+    const folder = path.join(screenshotDir, testInfo.project.name);
+    mkdirSync(folder, { recursive: true });
     await provide(async (name) => {
-      // The phones' tree's pictures apart from the web build's.
-      const build = testInfo.project.name === 'web' ? [] : [testInfo.project.name];
-      const file = path.join(
-        screenshotDir,
-        `${[...build, ...testInfo.titlePath.slice(1)].join(' - ')} - ${name}.png`,
-      );
+      const file = path.join(folder, `${testInfo.titlePath.slice(1).join(' - ')} - ${name}.png`);
       await page.screenshot({ path: file.replace(/[^\w\s.\-/\u4e00-\u9fff]/g, '_') });
     });
   },

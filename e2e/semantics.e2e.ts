@@ -69,6 +69,32 @@ test('a story without an author name is read without an empty part, and the like
   await expect(articles.nth(0).getByTestId('story-likes')).toHaveText('903');
 });
 
+/** The names of the level-1 headings that assistive technology finds on the page. */
+function topHeadings(page: Page) {
+  return page.getByRole('heading', { level: 1 }).allTextContents();
+}
+
+test('each screen has one level-1 heading: the title bar names the feed and About, the title the dialog', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  expect(await dialog.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
+    '用户隐私政策概要',
+  ]);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  expect((await topHeadings(page)).map((name) => name.trim())).toEqual(['青禾集']);
+  await expect(page.getByRole('heading', { level: 2, name: '精选' })).toBeVisible();
+
+  await page.getByTestId('title-bar-label').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  expect((await topHeadings(page)).map((name) => name.trim())).toEqual(['青禾集']);
+});
+
 test('no drawing reaches assistive technology: hearts, failure marks, silhouettes, the drop', async ({
   page,
   standIn,
@@ -107,6 +133,38 @@ test('the tint behind the consent dialog is no Tab stop and no node for screen r
   await expect(page.getByTestId('privacy-alert')).toHaveCount(0);
 });
 
+test('the consent summary reaches screen readers as plain text, and the eye spaced out', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ agreed: false });
+  const summary = page.getByTestId('privacy-summary');
+  await expect(summary).toBeVisible();
+  // What is drawn: the text of the text nodes that are not clipped to a pixel.
+  const drawn = await summary.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let text = '';
+    let height = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement?.getBoundingClientRect();
+      if (!holder || holder.width <= 1 || holder.height <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      text += node.textContent ?? '';
+      height += box.height;
+    }
+    return { text, height, boxHeight: element.getBoundingClientRect().height };
+  });
+  expect(drawn.text).toHaveLength(449);
+  expect([...drawn.text].filter((_, index) => index % 2 === 1).join('')).toBe('\u2006'.repeat(224));
+  // The words for screen readers take no room of their own.
+  expect(Math.abs(drawn.height - drawn.boxHeight)).toBeLessThan(1);
+  const read = await page.getByRole('dialog').ariaSnapshot();
+  expect(read).not.toContain('\u2006');
+  expect(read).toContain(drawn.text.replaceAll('\u2006', ''));
+});
+
 /** The dialog's two policy links, as assistive technology finds them. */
 function dialogLinks(page: Page): Locator[] {
   const dialog = page.getByRole('dialog');
@@ -130,24 +188,75 @@ test('the dialog links are real links, with their addresses', async ({
   }
 });
 
-test('the dialog links are underlined while hovered or focused, and only then', async ({
+test("the dialog links are underlined at rest, hovered or focused, and keep the look's blue", async ({
   page,
   openApp,
 }) => {
   await openApp({ agreed: false });
-  const underlined = (link: Locator) =>
-    link.evaluate((element) => getComputedStyle(element).textDecorationLine.includes('underline'));
+  const look = (link: Locator) =>
+    link.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { underlined: style.textDecorationLine.includes('underline'), colour: style.color };
+    });
+  const asDesigned = { underlined: true, colour: 'rgb(16, 142, 233)' };
   for (const link of dialogLinks(page)) {
-    expect(await underlined(link)).toBe(false);
+    expect(await look(link)).toEqual(asDesigned);
     await link.hover();
-    expect(await underlined(link)).toBe(true);
+    expect(await look(link)).toEqual(asDesigned);
     await page.mouse.move(5, 5);
-    expect(await underlined(link)).toBe(false);
     await link.focus();
-    expect(await underlined(link)).toBe(true);
+    expect(await look(link)).toEqual(asDesigned);
     await link.blur();
-    expect(await underlined(link)).toBe(false);
+    expect(await look(link)).toEqual(asDesigned);
   }
+});
+
+test('About marks its two links by an underline, in the colour of the texts around them', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('title-bar-label').click();
+  const look = (element: Locator) =>
+    element.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { underlined: style.textDecorationLine.includes('underline'), colour: style.color };
+    });
+  const text = await look(page.getByText('版本号:v1.0.0'));
+  expect(text.underlined).toBe(false);
+  for (const testId of ['about-privacy', 'about-disclaimer']) {
+    expect([testId, await look(page.getByTestId(testId))]).toEqual([
+      testId,
+      { underlined: true, colour: text.colour },
+    ]);
+  }
+});
+
+test("with more contrast asked for, the dialog's links and buttons take colours that reach AA, and follow the setting", async ({
+  page,
+  openApp,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await openApp({ agreed: false });
+  const colours = () =>
+    Promise.all(
+      ['privacy-link-policy', 'privacy-link-agreement', 'privacy-exit', 'privacy-agree'].map(
+        (testId) =>
+          page
+            .getByTestId(testId)
+            .evaluate(
+              (element) => getComputedStyle(element.querySelector('[dir]') ?? element).color,
+            ),
+      ),
+    );
+  const more = ['rgb(8, 90, 150)', 'rgb(8, 90, 150)', 'rgb(84, 84, 88)', 'rgb(8, 90, 150)'];
+  await expect.poll(colours).toEqual(more);
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect
+    .poll(colours)
+    .toEqual(['rgb(16, 142, 233)', 'rgb(16, 142, 233)', 'rgb(142, 142, 147)', 'rgb(16, 142, 233)']);
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(colours).toEqual(more);
 });
 
 /** The element's edge as drawn: the widest border or outline that shows, else null. */

@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, pullFeedDown, test } from './fixtures';
 import { comparePictures } from './picture_diff';
@@ -31,6 +31,55 @@ test.describe('with the device language set to Chinese', () => {
     await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
     expect(await page.evaluate(() => navigator.language)).toBe('zh-CN');
   });
+});
+
+/** What assistive technology finds in the frame: landmarks, headings and the indicator. */
+async function frameSemantics(page: Page) {
+  const names = (role: Parameters<Page['getByRole']>[0], options = {}) =>
+    page
+      .getByRole(role, options)
+      .evaluateAll((elements) =>
+        elements.map((element) =>
+          (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+        ),
+      );
+  return {
+    banner: (await names('banner')).length,
+    main: (await names('main')).length,
+    topHeadings: await names('heading', { level: 1 }),
+    headings: await names('heading', { level: 2 }),
+    progress: await names('progressbar'),
+  };
+}
+
+test('before its script runs, the first frame has the landmarks, headings and named indicator the app draws', async ({
+  page,
+  standIn,
+  web,
+}) => {
+  const release = standIn.holdAnswers();
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+  const heldScripts: Route[] = [];
+  await page.route('**/_expo/static/js/**', (route) => {
+    heldScripts.push(route);
+  });
+  await page.goto(web.origin + '/', { waitUntil: 'commit' });
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect.poll(() => heldScripts.length).toBeGreaterThan(0);
+  const expected = {
+    banner: 1,
+    main: 1,
+    topHeadings: ['青禾集'],
+    headings: ['精选'],
+    progress: ['加载中'],
+  };
+  expect(await frameSemantics(page)).toEqual(expected);
+
+  for (const route of heldScripts) await route.continue();
+  await page.unroute('**/_expo/static/js/**');
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+  expect(await frameSemantics(page)).toEqual(expected);
+  release();
 });
 
 for (const [screen, size] of [

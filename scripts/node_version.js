@@ -1,5 +1,6 @@
-// node scripts/node_version.js [VERSION]: exits 0 when VERSION (by default the running Node's)
-// is in package.json's `engines.node`, 1 when it is not. The range lives in package.json alone;
+// node scripts/node_version.js: prints the running Node's version and package.json's
+// `engines.node` range ("v22.24.0 ^22.18.0 || ..."), and exits 0 when the version is in the range,
+// 1 when it is not: one start of Node tells the set-up all it needs. The range lives in package.json alone;
 // this runs before `npm ci`, on whatever Node the machine has, so it cannot use the semver
 // package and reads the two forms the range is written in: `^X.Y.Z` and `>=X.Y.Z`.
 /* global __dirname */
@@ -37,10 +38,7 @@ function enginesRange() {
 module.exports = { satisfies, enginesRange };
 
 if (require.main === module) {
-  const arg = process.argv[2];
-  if (arg === '--range') {
-    console.log(enginesRange());
-  } else {
-    process.exit(satisfies(arg ?? process.versions.node, enginesRange()) ? 0 : 1);
-  }
+  const range = enginesRange();
+  console.log(`${process.version} ${range}`);
+  process.exit(satisfies(process.versions.node, range) ? 0 : 1);
 }

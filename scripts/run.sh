@@ -1,9 +1,8 @@
 #!/usr/bin/env bash
 # bash scripts/run.sh COMMAND [ARG...]: runs one of the project's tools (expo, tsx, jest, ...) after
-# the set-up that `npm start` and `npm test` do: the right Node first on PATH and node_modules
-# installed. The npm scripts that wrap tools go through it, so each README command works on a
-# machine whose own Node is too old.
+# the set-up that `npm start` and `npm test` do (scripts/setup.sh): the right Node first on PATH
+# and node_modules installed, so that each README command works on a machine whose own Node is
+# too old.
 set -euo pipefail
-source "$(dirname "$0")/ensure_node.sh"
-bash "$(dirname "$0")/ensure_deps.sh"
+source "$(dirname "$0")/setup.sh"
 exec "$@"

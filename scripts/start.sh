@@ -6,8 +6,7 @@
 # e.g. `npm start -- --host 0.0.0.0` for a phone.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-source scripts/ensure_node.sh
-bash scripts/ensure_deps.sh
+source scripts/setup.sh
 export EXPO_NO_TELEMETRY=1
 # Replaced, not run below: npm passes its signals to its direct child, which is then the
 # process that looks after both servers.

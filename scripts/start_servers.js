@@ -1,4 +1,5 @@
-// node scripts/start_servers.js [--expo-port 8081] [--port 8787] [stand-in arguments ...]
+// node scripts/start_servers.js [--expo-port 8081] [--port 8787] [--web|--ios|--android]
+//                                [stand-in arguments ...]
 // What `npm start` runs once Node and node_modules are set up: the stand-in service and Expo's dev
 // server, side by side, for as long as both run and the terminal wants them.
 //
@@ -9,10 +10,11 @@
 // a signal to npm, either server stopping, npm going away), both servers and what they started
 // are stopped before this process exits.
 /* global __dirname */
-const { execFileSync, spawn } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { portsAreFree } = require('./check_ports');
+const { StartedProcesses } = require('./started_processes');
 
 const projectRoot = path.resolve(__dirname, '..');
 const defaultExpoPort = 8081;
@@ -27,17 +29,26 @@ function parsePort(name, text) {
   return Number(text);
 }
 
-/** Takes --expo-port out of the arguments; --port stays for the stand-in, which reads it too. */
+/** Expo's flags that open the app on a platform once its dev server is up (`npm run web`, ...). */
+const openFlags = ['--web', '--ios', '--android'];
+
+/**
+ * Takes --expo-port and the platform flags out of the arguments; --port stays for the stand-in,
+ * which reads it too.
+ */
 function parseArguments(args) {
   let expoPort = defaultExpoPort;
   let standInPort = defaultStandInPort;
   const standInArgs = [];
+  const expoArgs = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const [name, inline] = arg.includes('=') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
     const value = () => (inline !== undefined ? inline : args[++i]);
     if (name === '--expo-port') {
       expoPort = parsePort('--expo-port', value());
+    } else if (openFlags.includes(arg)) {
+      expoArgs.push(arg);
     } else if (name === '--port') {
       const text = value();
       standInPort = parsePort('--port', text);
@@ -49,32 +60,23 @@ function parseArguments(args) {
   if (expoPort === standInPort) {
     throw new Error(`--port and --expo-port are both ${expoPort}; the two servers need two ports.`);
   }
-  return { expoPort, standInPort, standInArgs };
+  return { expoPort, standInPort, standInArgs, expoArgs };
 }
 
-/** Every process below `roots`, from one look at the process table. */
-function descendantsOf(roots) {
-  let table;
-  try {
-    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
-  } catch {
-    return [];
-  }
-  const children = new Map();
-  for (const line of table.trim().split('\n')) {
-    const [pid, ppid] = line.trim().split(/\s+/).map(Number);
-    if (!children.has(ppid)) children.set(ppid, []);
-    children.get(ppid).push(pid);
-  }
-  const found = [];
-  const queue = [...roots];
-  while (queue.length > 0) {
-    for (const child of children.get(queue.shift()) ?? []) {
-      found.push(child);
-      queue.push(child);
-    }
-  }
-  return found;
+/**
+ * Expo opens the web build with $BROWSER (or xdg-open) as a child of its own, which the end of
+ * the start would stop with everything else it began. On Linux it is pointed at
+ * scripts/open_browser.js instead, which starts the browser in a session of its own, so that it
+ * stays open after Ctrl-C. (On macOS Expo asks the system to open the page, and BROWSER means
+ * something else there.)
+ */
+function withDetachedBrowser(env) {
+  if (process.platform !== 'linux' || env.BROWSER?.trim().toLowerCase() === 'none') return env;
+  return {
+    ...env,
+    QINGHE_JI_BROWSER: env.BROWSER ?? '',
+    BROWSER: path.join(__dirname, 'open_browser.js'),
+  };
 }
 
 function signal(pid, name) {
@@ -93,7 +95,28 @@ async function main() {
     console.error(error.message);
     process.exit(2);
   }
-  const { expoPort, standInPort, standInArgs } = options;
+  const { expoPort, standInPort, standInArgs, expoArgs } = options;
+
+  // The app's address is settled when Expo configures it; unless it is set, it follows the
+  // stand-in's port. It is checked here as app.config.ts checks it, so that a bad one stops the
+  // start with the same message before any server has started (Node runs the TypeScript module
+  // itself: the Node that npm start sets up strips its types).
+  const started = new StartedProcesses();
+  const env = started.envFor(process.env);
+  const addressIsSet = env.EXPO_PUBLIC_SERVICE_BASE_URL !== undefined;
+  if (!addressIsSet) env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
+  const { ConfigError, appVariantFrom, serviceBaseUrlFor } = require('../src/service_address.ts');
+  let serviceBaseUrl;
+  try {
+    serviceBaseUrl = serviceBaseUrlFor(
+      appVariantFrom(env.APP_VARIANT),
+      env.EXPO_PUBLIC_SERVICE_BASE_URL,
+    );
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 
   // Both ports are checked before anything starts, so a second `npm start` says why it stops
   // instead of leaving one server running without the other.
@@ -103,17 +126,11 @@ async function main() {
   ]);
   if (!free) process.exit(1);
 
-  // The app's address is settled when Expo configures it; unless it is set, it follows the
-  // stand-in's port.
-  const env = { ...process.env };
-  if (env.EXPO_PUBLIC_SERVICE_BASE_URL === undefined) {
-    env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
-    console.log(`The app calls the stand-in at ${env.EXPO_PUBLIC_SERVICE_BASE_URL}.`);
-  } else {
-    console.log(
-      `The app calls ${env.EXPO_PUBLIC_SERVICE_BASE_URL} (EXPO_PUBLIC_SERVICE_BASE_URL).`,
-    );
-  }
+  console.log(
+    addressIsSet
+      ? `The app calls ${serviceBaseUrl} (EXPO_PUBLIC_SERVICE_BASE_URL).`
+      : `The app calls the stand-in at ${serviceBaseUrl}.`,
+  );
 
   const servers = [
     {
@@ -129,11 +146,12 @@ async function main() {
     },
     {
       what: "Expo's dev server",
-      // --clear: the address is inlined into the bundle, and a cached bundle could carry an old one.
+      // Without --clear: metro.config.js keys Metro's cache by the app config's inputs, so a start
+      // for the same address reuses it and one for another address never gets its bundle.
       child: spawn(
         process.execPath,
-        [require.resolve('expo/bin/cli'), 'start', '--clear', '--port', String(expoPort)],
-        { cwd: projectRoot, env, stdio: 'inherit' },
+        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort), ...expoArgs],
+        { cwd: projectRoot, env: withDetachedBrowser(env), stdio: 'inherit' },
       ),
       group: false,
       // Expo ends with status 0 when it is told to quit (Ctrl-C reaches it as a key).
@@ -141,6 +159,11 @@ async function main() {
     },
   ];
   const running = new Set(servers);
+  started.watch(
+    servers
+      .filter((server) => server.child.pid !== undefined)
+      .map((server) => ({ pid: server.child.pid, ownGroup: server.group })),
+  );
   let stopping = false;
   let finish = () => process.exit(1);
 
@@ -148,7 +171,7 @@ async function main() {
     finish = exit;
     if (stopping) return;
     stopping = true;
-    const left = descendantsOf([...running].map((server) => server.child.pid));
+    started.note();
     for (const server of running) {
       signal(server.group ? -server.child.pid : server.child.pid, 'SIGTERM');
     }
@@ -160,9 +183,12 @@ async function main() {
     kill.unref();
     const done = () => {
       clearTimeout(kill);
-      // Whatever the servers started and left behind goes with them.
-      for (const pid of left) signal(pid, 'SIGKILL');
-      finish();
+      // Whatever the servers started and left behind goes with them, also what outlived its
+      // server (Expo leaves its DevTools download running when it quits on Ctrl-C).
+      started.killAll().then((left) => {
+        if (left.length > 0) console.error(`Processes of the start still there: ${left.join(' ')}`);
+        finish();
+      });
     };
     if (running.size === 0) done();
     for (const server of running) server.child.once('exit', () => running.size === 0 && done());

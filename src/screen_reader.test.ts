@@ -10,7 +10,7 @@ import {
   registrationText,
   versionText,
 } from './about_page/strings';
-import { StorybookItem } from './models/storybook_model';
+import { StorybookItem, StorybookResponse } from './models/storybook_model';
 import { ApiService } from './services/api_service';
 import {
   agreeButtonLabel,
@@ -21,11 +21,13 @@ import {
   privacyPolicyTitle,
   userAgreementTitle,
 } from './privacy_alert/strings';
+import { displayedSummary, summaryText } from './privacy_alert/summary';
 import { emptyText, featuredHeading } from './storybook_page/strings';
 import { buildStoryItem } from './storybook_page/StoryCard';
 import { ReloadActionContext, reloadActionProps } from './widgets/pull_to_refresh/reload_action';
 import { titleBarTitle } from './strings';
 
+import { storyWith } from './testing/stories';
 import { setUpWholeAppForEachTest, startApp } from './testing/whole_app';
 
 jest.mock(
@@ -76,6 +78,16 @@ describe('consent dialog', () => {
     expect(tint.props.accessibilityRole).toBeUndefined();
     await closeDialog();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('its summary is read as the plain text, though drawn with a space between characters', async () => {
+    await startApp();
+    const summary = screen.getByTestId('privacy-summary');
+    expect(summary.props.accessibilityLabel).toBe(summaryText);
+    expect(summary).toHaveTextContent(displayedSummary(), {
+      exact: true,
+      normalizer: (text) => text,
+    });
   });
 
   test("VoiceOver's escape gesture closes it and stores nothing", async () => {
@@ -139,6 +151,33 @@ test('on the empty feed the screen reader has the action "刷新", which reloads
   expect(screen.getByTestId('refresh-spinner')).toBeOnTheScreen();
   // The first page and now the reload, neither of them answered.
   expect(getStorybooks.mock.calls.map(([offset]) => offset)).toEqual([0, 0]);
+});
+
+test('with stories, each card carries "刷新" where a screen reader stops; the list itself is no stop', async () => {
+  const rows = ['小兔子找月亮', '月亮船', '谁偷吃了蜂蜜'].map((title, index) =>
+    storyWith({ id: `s${index}`, title, authorName: '青青', likeCount: 1n }),
+  );
+  jest
+    .spyOn(ApiService.prototype, 'getStorybooks')
+    .mockResolvedValueOnce(new StorybookResponse({ code: 0n, message: '', rows }))
+    .mockImplementation(() => new Promise<never>(() => {}));
+  await startApp();
+  await closeDialog();
+  expect(screen.getAllByTestId('story-card')).toHaveLength(3);
+  const withReload: Record<string, unknown>[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const actions: unknown = node.props.accessibilityActions;
+    if (Array.isArray(actions) && actions.some((action) => action.name === 'reload')) {
+      withReload.push(node.props);
+    }
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  const stops = withReload.filter((props) => props.accessible === true);
+  expect(stops.map((props) => props.testID)).toEqual(['story-card', 'story-card', 'story-card']);
+  expect(screen.getByTestId('feed-list').props.accessible).not.toBe(true);
 });
 
 describe('story card', () => {
@@ -230,8 +269,8 @@ describe('large text', () => {
     screen.getByText(text, { ...asShown, ...hidden }).props.numberOfLines;
 
   test.each([
-    ['the title bar title', titleBarTitle, 1.5],
-    ['the title bar label', '  关于', 1.5],
+    ['the title bar title', titleBarTitle, 2],
+    ['the title bar label', '  关于', 2],
     ['the heading', featuredHeading, undefined],
     ['the empty view', emptyText, undefined],
   ])('on the feed, %s %p follows the font scale up to %p', async (_what, text, cap) => {
@@ -267,7 +306,7 @@ describe('large text', () => {
     await closeDialog();
     await fireEvent.press(screen.getByRole('button', { name: '关于' }));
     expect(screen.getByTestId('about-page')).toBeOnTheScreen();
-    expect(capOf(' 返回')).toBe(1.5);
+    expect(capOf(' 返回')).toBe(2);
     for (const text of [
       productName,
       versionText,

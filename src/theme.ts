@@ -49,6 +49,29 @@ export const colors = {
   secondaryText: '#8E8E93',
 } as const;
 
+/**
+ * The colours that change when the user asks the system for more contrast (a browser's
+ * `prefers-contrast: more`, iOS's Increase Contrast, Android's high-contrast text). The look's
+ * own link blue (3.5:1 on white), the dialog's grey (3.3:1) and the heart (1.9:1) fall short of
+ * AA; these reach it, each of the same hue: texts 7:1 or more, the heart, a drawing, 4.6:1.
+ */
+export const moreContrastColors = {
+  link: '#085A96',
+  secondaryText: '#545458',
+  greyText: '#595959',
+  likeIcon: '#757575',
+} as const;
+
+export type ContrastColors = { readonly [Name in keyof typeof moreContrastColors]: string };
+
+/** The same colours as the look has them at rest. */
+export const restingContrastColors: ContrastColors = {
+  link: colors.link,
+  secondaryText: colors.secondaryText,
+  greyText: colors.greyText,
+  likeIcon: colors.likeIcon,
+};
+
 /** The raised card of the feed grid: Android draws elevation, iOS and the web a box shadow. */
 export const cardShadow =
   Platform.OS === 'android'
@@ -71,11 +94,19 @@ export const forcedColoursEdge: ViewStyle = Platform.select({
 export const titleBarHeight = 60;
 
 /**
- * The largest system font scale that texts in areas of fixed height follow (the title bar, the
- * card's title strip and author row): beyond it they would be cut off. Every other text grows
- * with the system setting and wraps.
+ * The largest system font scale that the story card's texts follow (its title strip and author
+ * row): the grid's cells have a fixed height, so beyond it they would be cut off. The card is
+ * to follow `barMaxFontScale` once its height follows its texts.
  */
 export const fixedAreaMaxFontScale = 1.5;
+
+/**
+ * The largest system font scale that the texts of the title bar and of the refresh header
+ * follow: 200 %, which Android's largest setting asks for and the header's 60 px still hold (the
+ * title bar grows instead). Beyond it the header would cut its message off. Every other text
+ * grows with the system setting and wraps.
+ */
+export const barMaxFontScale = 2;
 
 /**
  * For one-line texts whose spaces are part of what is shown. react-native-web's one-line texts

@@ -36,15 +36,56 @@ function writeExport(bundle: string): void {
   writeFileSync(path.join(exportDir, 'index.html'), page);
 }
 
-const preloads = () =>
-  [
-    ...readFileSync(path.join(exportDir, 'index.html'), 'utf8').matchAll(
-      /<link rel="preload"[^>]*>/g,
-    ),
-  ].map((match) => match[0]);
+const html = () => readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+
+/** The feed preload scripts of the page, as written. */
+const preloadScripts = () =>
+  [...html().matchAll(/<script id="feed-preload">(.*?)<\/script>/g)].map((match) => match[1] ?? '');
+
+interface AddedLink {
+  rel: string;
+  as: string;
+  href: string;
+  attributes: Record<string, string>;
+}
+
+/** Runs the page's preload script as a page loaded by a navigation of `type` would. */
+function runPreloadScript(type: string | undefined): AddedLink[] {
+  const [script, ...others] = preloadScripts();
+  if (script === undefined || others.length > 0) throw new Error('expected one preload script');
+  const added: AddedLink[] = [];
+  const performance = {
+    getEntriesByType: (kind: string) => (kind === 'navigation' && type ? [{ type }] : []),
+  };
+  const document = {
+    createElement: () => {
+      const attributes: Record<string, string> = {};
+      return {
+        rel: '',
+        as: '',
+        href: '',
+        attributes,
+        setAttribute: (name: string, value: string) => {
+          attributes[name] = value;
+        },
+      };
+    },
+    head: { appendChild: (link: AddedLink) => added.push(link) },
+  };
+  new Function('performance', 'document', script)(performance, document);
+  return added.map(({ rel, as, href, attributes }) => ({ rel, as, href, attributes }));
+}
 
 const firstPage = (base: string) =>
-  `${base}/sapi/v2/discussions/frontpage?sort=-frontdate&amp;limit=20&amp;offset=0`;
+  `${base}/sapi/v2/discussions/frontpage?sort=-frontdate&limit=20&offset=0`;
+
+const preloadOf = (base: string): AddedLink => ({
+  rel: 'preload',
+  as: 'fetch',
+  href: firstPage(base),
+  // The app fetch's own mode, which a preloaded answer must match to be taken.
+  attributes: { crossorigin: '' },
+});
 
 const savedEnv = { ...process.env };
 
@@ -66,11 +107,21 @@ test.each([
   if (shellAddress === undefined) delete process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
   else process.env.EXPO_PUBLIC_SERVICE_BASE_URL = shellAddress;
 
+  expect(addFeedPreload(exportDir)).toBe(firstPage('https://stories.example'));
+
+  expect(runPreloadScript('navigate')).toEqual([preloadOf('https://stories.example')]);
+});
+
+test.each([
+  ['a fresh visit', 'navigate', true],
+  ['Back or Forward into the page', 'back_forward', false],
+  ['a reload', 'reload', false],
+  ['a browser that does not tell', undefined, false],
+])('on %s (navigation type %s) the first page is preloaded: %s', (_, type, preloads) => {
+  writeExport(bundleFor('https://stories.example'));
   addFeedPreload(exportDir);
 
-  expect(preloads()).toEqual([
-    `<link rel="preload" as="fetch" crossorigin href="${firstPage('https://stories.example')}" />`,
-  ]);
+  expect(runPreloadScript(type)).toEqual(preloads ? [preloadOf('https://stories.example')] : []);
 });
 
 test('a run after a new export for another address replaces the old preload', () => {
@@ -85,12 +136,24 @@ test('a run after a new export for another address replaces the old preload', ()
   addFeedPreload(exportDir);
   addFeedPreload(exportDir);
 
-  expect(preloads()).toEqual([
-    `<link rel="preload" as="fetch" crossorigin href="${firstPage('https://mirror.example:8443')}" />`,
-  ]);
-  expect(readFileSync(path.join(exportDir, 'index.html'), 'utf8')).toMatch(
-    /<meta charset="utf-8" \/>\n {4}<link rel="preload"[^\n]*\n {4}<title>/,
+  expect(runPreloadScript('navigate')).toEqual([preloadOf('https://mirror.example:8443')]);
+  expect(html()).toMatch(
+    /<meta charset="utf-8" \/>\n {4}<script id="feed-preload">[^\n]*\n {4}<title>/,
   );
+});
+
+test('the tag of an earlier version of this step gives way to the script', () => {
+  writeExport(bundleFor('https://stories.example'));
+  const earlier = page.replace(
+    '<meta charset="utf-8" />',
+    `<meta charset="utf-8" />\n    <link rel="preload" as="fetch" crossorigin href="${firstPage('https://stories.example')}" />`,
+  );
+  writeFileSync(path.join(exportDir, 'index.html'), earlier);
+
+  addFeedPreload(exportDir);
+
+  expect(html()).not.toContain('<link rel="preload"');
+  expect(preloadScripts()).toHaveLength(1);
 });
 
 test.each([

@@ -1,19 +1,18 @@
 // Adds the first feed page to an exported web build's index.html as a preload, so that the
 // browser asks for it while the bundle is still loading and the app's own request takes that
-// answer.
+// answer. Only on a fresh visit: a preload has the HTTP cache's default mode, which a Back or
+// Forward into the page turns into "take what is stored, however old", and a reload would take
+// an answer the service let the browser keep. There the app's own request, which never uses the
+// cache, asks the service.
 //   npm run tool -- tsx tools/feed_preload.ts <export dir>
 // The address is read from the export itself: Expo inlines the app config, with the service
 // address it settled, into the bundle. The preload so names what that bundle will ask for,
-// whatever this shell's settings are; a second run replaces the tag of the first.
+// whatever this shell's settings are; a second run replaces the script of the first.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { serviceBaseUrlFor } from '../src/service_address';
 import { feedPageAddress } from '../src/services/feed_address';
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
 
 /** The bundle files that index.html loads, as paths inside the export. */
 function bundleFiles(exportDir: string, html: string): string[] {
@@ -50,29 +49,40 @@ function exportedServiceBaseUrl(exportDir: string): string {
   return serviceBaseUrlFor('development', address);
 }
 
-/** The preload tag for the app's first feed request, to `address`. */
-function feedPreloadTag(address: string): string {
+const preloadScriptId = 'feed-preload';
+
+/** The script that adds the preload for the app's first feed request, to `address`. */
+function feedPreloadScript(address: string): string {
+  // Written into a script, so no text of the address may close it or end the string early.
+  const quoted = JSON.stringify(address).replace(/</g, '\\u003c');
   // `crossorigin` gives the preload the app fetch's own mode (cors, same-origin credentials):
   // the browser hands a preloaded answer only to a request of the same mode.
-  return `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(address)}" />`;
+  return (
+    `<script id="${preloadScriptId}">` +
+    `(function(){var n=performance.getEntriesByType('navigation')[0];` +
+    `if(!n||n.type!=='navigate')return;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='fetch';` +
+    `l.setAttribute('crossorigin','');l.href=${quoted};document.head.appendChild(l)})()` +
+    `</script>`
+  );
 }
 
 /**
- * Writes the tag early in the head, before the stylesheets and the bundle's script, in place of
- * any feed preload an earlier run wrote. Returns the preloaded address.
+ * Writes the script early in the head, before the stylesheets and the bundle's script, in place
+ * of any feed preload an earlier run wrote. Returns the preloaded address.
  */
 export function addFeedPreload(exportDir: string): string {
   const file = path.join(exportDir, 'index.html');
-  const html = readFileSync(file, 'utf8').replace(
-    /\n?[ \t]*<link rel="preload" as="fetch"[^>]*>/g,
-    '',
-  );
+  const html = readFileSync(file, 'utf8')
+    .replace(new RegExp(`\\n?[ \\t]*<script id="${preloadScriptId}">.*?</script>`, 'g'), '')
+    // What the runs before this one wrote.
+    .replace(/\n?[ \t]*<link rel="preload" as="fetch"[^>]*>/g, '');
   const address = feedPageAddress(exportedServiceBaseUrl(exportDir), 0);
   // After the charset declaration, which has to stay within the first bytes of the file.
   const anchor = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!anchor) throw new Error(`${file} has no <head>`);
   const at = anchor.index + anchor[0].length;
-  writeFileSync(file, `${html.slice(0, at)}\n    ${feedPreloadTag(address)}${html.slice(at)}`);
+  writeFileSync(file, `${html.slice(0, at)}\n    ${feedPreloadScript(address)}${html.slice(at)}`);
   return address;
 }
 

@@ -16,6 +16,7 @@ interface ResolutionContext {
   resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
 }
 interface MetroConfig {
+  cacheVersion: string;
   serializer: { customSerializer: Serializer };
   resolver: {
     resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
@@ -166,6 +167,41 @@ describe("the build of the phones' tree for the browser tests", () => {
   test('without the switch the web build takes its own twins', () => {
     const origin = app('storybook_page/StorybookPage.tsx');
     expect(resolve(true, origin, './FeedList', 'web')).toEqual(resolved);
+  });
+});
+
+// The web bundle carries the public app config; Metro's cache must not hand one start's config to
+// a start with another.
+describe('the cache key of the Metro setup', () => {
+  const appConfigSource = readFileSync(path.join(projectRoot, 'app.config.ts'), 'utf8');
+  const inputs = [
+    ...new Set([...appConfigSource.matchAll(/process\.env\.(\w+)/g)].map((m) => m[1] ?? '')),
+  ];
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const name of inputs) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  });
+
+  const keyWith = (settings: Record<string, string>) => {
+    Object.assign(process.env, settings);
+    return loadConfig().cacheVersion;
+  };
+
+  test('stays the same for the same settings, so that a start reuses the cache', () => {
+    const settings = { EXPO_PUBLIC_SERVICE_BASE_URL: 'http://127.0.0.1:8787' };
+    expect(keyWith(settings)).toBe(keyWith(settings));
+  });
+
+  test('reads at least the service address and the variant from app.config.ts', () => {
+    expect(inputs).toEqual(expect.arrayContaining(['APP_VARIANT', 'EXPO_PUBLIC_SERVICE_BASE_URL']));
+  });
+
+  test.each(inputs)('changes with %s, which app.config.ts reads', (name) => {
+    const before = keyWith({ [name]: 'one' });
+    expect(keyWith({ [name]: 'two' })).not.toBe(before);
   });
 });
 

@@ -81,6 +81,24 @@ describe.each<Variant>([
     expect(info.CFBundleLocalizations).toEqual(['zh-Hans']);
   });
 
+  // qinghe-ji:// opens the app; exp+qinghe-ji://, which `npm start` prints and its QR code
+  // carries, opens the development client on a server's address.
+  test('open from qinghe-ji:// and, for the development client, exp+qinghe-ji://', () => {
+    const manifest = projects.read(manifestPath);
+    const androidSchemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+    expect(androidSchemes).toEqual(expect.arrayContaining(['qinghe-ji', 'exp+qinghe-ji']));
+
+    const urlTypes = infoPlist(projects).CFBundleURLTypes;
+    const iosSchemes = (Array.isArray(urlTypes) ? urlTypes : []).flatMap((type: unknown) =>
+      type !== null && typeof type === 'object' && 'CFBundleURLSchemes' in type
+        ? (type.CFBundleURLSchemes as unknown[])
+        : [],
+    );
+    expect(iosSchemes).toEqual(expect.arrayContaining(['qinghe-ji', 'exp+qinghe-ji']));
+  });
+
   test('are light-only, portrait, named 青禾集 and identified as com.qingheji.app', () => {
     const manifest = projects.read(manifestPath);
     expect(manifest).toContain('android:screenOrientation="portrait"');

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -35,4 +36,14 @@ test('.nvmrc names a Node in the range', () => {
   const nvmrc = readFileSync(path.join(projectRoot, '.nvmrc'), 'utf8').trim();
   const lowest = /^\d+\.\d+$/.test(nvmrc) ? `${nvmrc}.0` : nvmrc;
   expect(satisfies(lowest, enginesRange())).toBe(true);
+});
+
+test('run as a script, it prints the running version and the range, and says by its status', () => {
+  const run = spawnSync(process.execPath, [path.join(projectRoot, 'scripts', 'node_version.js')], {
+    encoding: 'utf8',
+  });
+  expect({ status: run.status, stdout: run.stdout }).toEqual({
+    status: satisfies(process.version, enginesRange()) ? 0 : 1,
+    stdout: `${process.version} ${enginesRange()}\n`,
+  });
 });

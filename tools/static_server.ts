@@ -9,6 +9,7 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -28,7 +29,7 @@ function decodedPath(encoded: string): string | null {
 }
 
 // Text that a web host would send compressed.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
 export interface StaticServerOptions {
   /** Send text gzip-compressed to clients that accept it, as a real web host does. */

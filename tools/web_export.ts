@@ -47,8 +47,8 @@ function exportEnv(options: ExpoExportOptions, tmpDir: string): NodeJS.ProcessEn
 
 /**
  * Builds the app's web export for one service address, with the first feed page preloaded. The
- * address is inlined at build time and Metro's cache would keep the one of an earlier build,
- * hence --clear.
+ * address is inlined at build time; metro.config.js keys Metro's cache by it, and --clear with a
+ * private temporary directory makes every export a build from nothing, as a release build is.
  */
 export function buildWebExport(outputDir: string, serviceBaseUrl: string): void {
   const options = {

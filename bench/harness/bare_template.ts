@@ -1,4 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -36,7 +44,8 @@ export interface BareTemplate {
 /**
  * The smallest Expo app, the yardstick for bundle sizes: an index.ts that registers a root
  * component drawing a View with a Text, in a temp folder that borrows this project's
- * node_modules (same Expo, React and React Native).
+ * node_modules (same Expo, React and React Native) and its Metro setup, so that its bundles are
+ * built the same way as the app's (the bytecode with its map beside it).
  */
 export function createBareTemplate(): BareTemplate {
   const dir = mkdtempSync(path.join(tmpdir(), 'qingheji-bare-template-'));
@@ -56,6 +65,7 @@ export function createBareTemplate(): BareTemplate {
     JSON.stringify({ expo: { name: 'bare-template', slug: 'bare-template' } }, null, 2),
   );
   writeFileSync(path.join(dir, 'index.ts'), entry);
+  copyFileSync(path.join(projectRoot, 'metro.config.js'), path.join(dir, 'metro.config.js'));
   const modules = path.join(dir, 'node_modules');
   symlinkSync(path.join(projectRoot, 'node_modules'), modules, 'dir');
   const tmpDir = mkdtempSync(path.join(tmpdir(), 'qingheji-bare-template-metro-'));

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../tools/chromium';
-import { probeScript } from './probe';
+import { probeScript, type ProbeOptions } from './probe';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -15,8 +15,14 @@ export interface PhonePage {
   readonly page: Page;
 }
 
-/** A page in a fresh context (no cache, no storage) at the phone size of the browser tests. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * A page in a fresh context (no cache, no storage but what the probe stores) at the phone size of
+ * the browser tests. Consent is stored unless said otherwise.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  probe: ProbeOptions = { consentStored: true },
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -24,6 +30,6 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
     hasTouch: true,
     locale: 'en-US',
   });
-  await context.addInitScript({ content: probeScript });
+  await context.addInitScript({ content: probeScript(probe) });
   return { context, page: await context.newPage() };
 }

@@ -1,14 +1,17 @@
-import type { Spread } from './stats';
+import type { RatioSpread, Spread } from './stats';
 
-/** One printed row: the figure, the app, the baseline, and the app's median over the baseline's. */
+/** One printed row: the figure, then a cell for each of its section's columns. */
 export interface Row {
   readonly figure: string;
-  readonly app: string;
-  readonly baseline: string;
-  readonly ratio: string;
+  readonly cells: readonly string[];
 }
 
-export type Section = { readonly title: string; readonly rows: readonly Row[] };
+/** A table: its title, the names of its columns after the figure's, and its rows. */
+export interface Section {
+  readonly title: string;
+  readonly columns: readonly string[];
+  readonly rows: readonly Row[];
+}
 
 const digits = (value: number, fraction: number) =>
   value.toLocaleString('en-US', {
@@ -36,30 +39,44 @@ export function bytesCell(bytes: number): string {
   return `${digits(bytes / 1000, 1)} KB`;
 }
 
+/** "1.92× (1.70–2.30, runs 1.85–2.01)": the ratio, the middle half within rounds, the runs. */
+export function ratioSpreadCell(spread: RatioSpread): string {
+  if (!Number.isFinite(spread.ratio)) return 'n/a';
+  const ratio = `${spread.ratio.toFixed(2)}×`;
+  const parts: string[] = [];
+  if (Number.isFinite(spread.roundQ1) && spread.roundQ1 !== spread.roundQ3) {
+    parts.push(`${spread.roundQ1.toFixed(2)}–${spread.roundQ3.toFixed(2)}`);
+  }
+  if (spread.runs > 1) parts.push(`runs ${spread.runMin.toFixed(2)}–${spread.runMax.toFixed(2)}`);
+  return parts.length === 0 ? ratio : `${ratio} (${parts.join(', ')})`;
+}
+
 function pad(text: string, width: number): string {
   return text + ' '.repeat(Math.max(0, width - [...text].length));
 }
 
+/** Every section under its title and its own header; columns line up across sections. */
 export function printSections(sections: readonly Section[]): void {
-  const all = sections.flatMap((section) => section.rows);
-  const header: Row = { figure: 'figure', app: 'the app', baseline: 'baseline', ratio: 'ratio' };
-  const width = (pick: (row: Row) => string) =>
-    Math.max(...[header, ...all].map((row) => [...pick(row)].length));
-  const widths = [
-    width((row) => row.figure),
-    width((row) => row.app),
-    width((row) => row.baseline),
-  ] as const;
-  const line = (row: Row) =>
-    [
-      pad(row.figure, widths[0]),
-      pad(row.app, widths[1]),
-      pad(row.baseline, widths[2]),
-      row.ratio,
-    ].join('  ');
-  console.log(line(header));
+  const lines = (section: Section): string[][] => [
+    ['', ...section.columns],
+    ...section.rows.map((row) => [row.figure, ...row.cells]),
+  ];
+  const widths: number[] = [];
+  for (const section of sections) {
+    for (const cells of lines(section)) {
+      cells.forEach((cell, index) => {
+        widths[index] = Math.max(widths[index] ?? 0, [...cell].length);
+      });
+    }
+  }
   for (const section of sections) {
     console.log(`\n${section.title}`);
-    for (const row of section.rows) console.log(line(row));
+    for (const cells of lines(section)) {
+      console.log(
+        cells
+          .map((cell, index) => (index === cells.length - 1 ? cell : pad(cell, widths[index] ?? 0)))
+          .join('  '),
+      );
+    }
   }
 }

@@ -9,6 +9,7 @@ import { colors } from '../theme';
 import { PolicyLink } from '../widgets/PolicyLink';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
+import { useContrastColors } from '../widgets/use_contrast_colors';
 import {
   aboutPageTitle,
   aboutRegionLabel,
@@ -34,6 +35,7 @@ export function AboutPage({ navigation }: ScreenProps) {
   // As designed the column stands still; only when large text or zoom make it taller than the
   // screen does it scroll, by touch, wheel and keys, so that nothing is out of reach.
   const { overflows, onLayout, onContentSizeChange } = useColumnFit();
+  const palette = useContrastColors();
 
   return (
     <View ref={page} testID="about-page" style={styles.page}>
@@ -56,7 +58,10 @@ export function AboutPage({ navigation }: ScreenProps) {
             resizeMode="contain"
             testID="about-icon"
           />
-          <AppText style={styles.productName} testID="about-product-name">
+          <AppText
+            style={[styles.productName, { color: palette.greyText }]}
+            testID="about-product-name"
+          >
             {productName}
           </AppText>
           <AppText style={styles.text}>{versionText}</AppText>
@@ -86,7 +91,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   column: { paddingTop: 120, paddingBottom: 20, alignItems: 'center', gap: 20 },
   icon: { width: 120, height: 120 },
-  productName: { fontSize: 22, fontWeight: '700', color: colors.greyText },
+  productName: { fontSize: 22, fontWeight: '700' },
   text: { fontSize: 14 },
   // Equal free space before, between and after the two labels.
   links: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },

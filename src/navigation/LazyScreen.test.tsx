@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startTransition, Suspense, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './LazyScreen';
@@ -70,7 +70,7 @@ test('a visit whose code cannot be fetched closes again, and the next visit fetc
   await act(async () => answers[0]?.reject());
   expect(first.goBack).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('about')).not.toBeOnTheScreen();
-  screen.unmount();
+  await screen.unmount();
 
   const second = await visit(about.component);
   await act(async () => answers[1]?.resolve());
@@ -78,4 +78,30 @@ test('a visit whose code cannot be fetched closes again, and the next visit fetc
   expect(await screen.findByText('about')).toBeOnTheScreen();
   expect(second.goBack).not.toHaveBeenCalled();
   quiet.mockRestore();
+});
+
+// React warns once per module instance: no test before this one may meet the warning.
+test('a visit pushed in a transition, as the browser stack pushes, draws without React warning', async () => {
+  const { load, answers } = controlledLoads();
+  const about = lazyScreen(load);
+  const Screen = about.component;
+  function Stack() {
+    const [visiting, setVisiting] = useState(false);
+    return (
+      <Suspense fallback={null}>
+        <Text onPress={() => startTransition(() => setVisiting(true))}>feed</Text>
+        {visiting ? <Screen navigation={navigationStandIn()} route={route} /> : null}
+      </Suspense>
+    );
+  }
+  const errors = jest.spyOn(console, 'error');
+  await render(<Stack />);
+  void about.preload?.();
+  await fireEvent.press(screen.getByText('feed'));
+  // The transition keeps the feed while the code is on its way.
+  expect(screen.queryByText('about')).not.toBeOnTheScreen();
+  await act(async () => answers[0]?.resolve());
+  expect(screen.getByText('about')).toBeOnTheScreen();
+  expect(errors.mock.calls).toEqual([]);
+  errors.mockRestore();
 });

@@ -52,9 +52,16 @@ export function lazyScreen(
   const forget = () => {
     if (current?.failed === true) current = undefined;
   };
-  function Loaded(props: ScreenProps) {
-    const Screen = loaded ?? use(forVisit());
+  // React wants use() called on every render of a component that suspended with it, so the
+  // waiting and the drawing are two components: once the code is here, Loaded draws the screen
+  // itself and Arriving, which always calls use(), is no longer rendered.
+  function Arriving(props: ScreenProps) {
+    const Screen = use(forVisit());
     return <Screen {...props} />;
+  }
+  function Loaded(props: ScreenProps) {
+    const Screen = loaded;
+    return Screen === undefined ? <Arriving {...props} /> : <Screen {...props} />;
   }
   function LazyScreen(props: ScreenProps) {
     return (

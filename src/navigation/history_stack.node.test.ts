@@ -214,3 +214,75 @@ test('the page bears the title of the screen drawn on top, or none once that one
   stack.shown(stack.entries[1]?.key ?? null);
   expect(titles.at(-1)).toBeUndefined();
 });
+
+describe('closing over history entries that are not the app’s', () => {
+  /** What another script on the page does: an entry of its own, at an address of its own. */
+  const pushForeign = (history: FakeHistory, count: number): void => {
+    for (let entry = 0; entry < count; entry += 1) {
+      history.pushState({ widget: entry }, '', `${history.url}#widget-${entry}`);
+    }
+  };
+
+  /** Answers the history's moves until it has none left to answer. */
+  const answerAll = (history: FakeHistory, stack: HistoryStack): void => {
+    for (let round = 0; round < 10; round += 1) history.answer(stack);
+  };
+
+  test.each([1, 2, 3])(
+    'with %i of them on top, the close lands on the feed’s entry and stays there',
+    (count) => {
+      const { history, stack, changes, names } = started();
+      stack.push('About');
+      pushForeign(history, count);
+      const about = stack.entries[1]?.key ?? '';
+
+      stack.close(about);
+      answerAll(history, stack);
+
+      expect(names()).toEqual(['Storybook']);
+      // Closed once, and never opened again by a step back.
+      expect(changes).toHaveBeenCalledTimes(2);
+      expect(history.index).toBe(0);
+      expect(history.url).toBe('/');
+    },
+  );
+
+  test('Forward after such a close brings About back, as Forward does', () => {
+    const { history, stack, names } = started();
+    stack.push('About');
+    pushForeign(history, 1);
+    stack.close(stack.entries[1]?.key ?? '');
+    answerAll(history, stack);
+
+    history.go(1);
+    answerAll(history, stack);
+
+    expect(names()).toEqual(['Storybook', 'About']);
+    expect(history.url).toBe('/about');
+  });
+
+  test('an entry of another script under the closed screen’s ends the close there, in the app', () => {
+    const { history, stack, names } = started();
+    pushForeign(history, 1);
+    stack.push('About');
+    stack.close(stack.entries[1]?.key ?? '');
+    answerAll(history, stack);
+
+    // The entry under About's is the widget's, on the feed: the page stays on it.
+    expect(names()).toEqual(['Storybook']);
+    expect(history.index).toBe(1);
+  });
+
+  test('a dialog over About closes to About, past the entries others pushed', () => {
+    const { history, stack, names } = started();
+    stack.push('About');
+    stack.push('PrivacyAlert');
+    pushForeign(history, 2);
+
+    stack.close(stack.entries[2]?.key ?? '');
+    answerAll(history, stack);
+
+    expect(names()).toEqual(['Storybook', 'About']);
+    expect(history.url).toBe('/about');
+  });
+});

@@ -35,8 +35,10 @@ function namesIn(historyState: unknown): ScreenName[] | null {
  * The browser's navigation stack: one history entry per screen on the stack, each recording the
  * names of the screens it holds, so Back and Forward rebuild the stack wherever they land. A
  * screen that Forward brings back is a new entry with a new key: each visit is a new screen.
- * Closing the top screen removes it at once and then takes the browser one step back, whose
- * answer finds the stack already there.
+ * Closing the top screen removes it at once and then takes the browser back to the entry of the
+ * screen under it, whose answer finds the stack already there. That may be more than one step:
+ * anything else on the page may have pushed entries of its own on top of the closed screen's,
+ * and stepping back once would land on the closed screen again.
  */
 export class HistoryStack {
   #entries: readonly ScreenRoute[];
@@ -47,6 +49,11 @@ export class HistoryStack {
   #shownTop: string | null = null;
   readonly #titles = new Map<string, string>();
   readonly #titleListeners = new Set<(title: string | undefined) => void>();
+  /**
+   * While a close steps back: the names of the stack it closes to, and whether the steps have
+   * passed the closed screen's own entry yet.
+   */
+  #closing: { readonly to: readonly ScreenName[]; passedClosed: boolean } | null = null;
 
   constructor(
     private readonly history: SessionHistory,
@@ -71,6 +78,7 @@ export class HistoryStack {
   }
 
   push(name: ScreenName): void {
+    this.#closing = null;
     const entries = [...this.#entries, this.#entry(name)];
     this.history.pushState(this.#stateOf(entries), '', this.addresses[name]);
     this.#change(entries);
@@ -83,20 +91,35 @@ export class HistoryStack {
   /** Closes the screen `key` if it is the top one (and not the only one). */
   close(key: string): void {
     if (!this.isTop(key) || this.#entries.length < 2) return;
-    this.#change(this.#entries.slice(0, -1));
+    const entries = this.#entries.slice(0, -1);
+    // From the closed screen's own entry, the first step back is already below it.
+    const current = namesIn(this.history.state);
+    const names = this.#entries.map((entry) => entry.name);
+    const onClosedEntry =
+      current !== null &&
+      current.length === names.length &&
+      current.every((name, index) => names[index] === name);
+    this.#closing = { to: names.slice(0, -1), passedClosed: onClosedEntry };
+    this.#change(entries);
     this.history.back();
   }
 
   /** Leaves one screen of `name` as the whole stack, in the current history entry. */
   reset(name: ScreenName): void {
+    this.#closing = null;
     const entries = [this.#entry(name)];
     this.history.replaceState(this.#stateOf(entries), '', this.addresses[name]);
     this.#change(entries);
   }
 
-  /** The browser moved through its history (Back, Forward, or the step back of `close`). */
+  /** The browser moved through its history (Back, Forward, or a step back of `close`). */
   moved(historyState: unknown): void {
-    const names = namesIn(historyState) ?? [this.home];
+    const recorded = namesIn(historyState);
+    if (this.#stepsBackFurther(recorded)) {
+      this.history.back();
+      return;
+    }
+    const names = recorded ?? [this.home];
     const current = this.#entries;
     let kept = 0;
     while (kept < current.length && kept < names.length && current[kept]?.name === names[kept]) {
@@ -165,6 +188,28 @@ export class HistoryStack {
   /** Tells the listeners of entry `key` about `event`. */
   emit(key: string, event: ScreenEvent): void {
     for (const listener of [...(this.#eventListeners.get(key)?.get(event) ?? [])]) listener();
+  }
+
+  /**
+   * Whether a close's step back has landed above the entry of the screen it closes to: on the
+   * closed screen's own entry, or on another's entry pushed over it. Below the closed screen's
+   * entry the close ends wherever it lands, so it never takes the page out of the app.
+   */
+  #stepsBackFurther(recorded: readonly ScreenName[] | null): boolean {
+    const closing = this.#closing;
+    if (closing === null) return false;
+    const { to } = closing;
+    const holdsClosed =
+      recorded !== null &&
+      recorded.length > to.length &&
+      to.every((name, index) => recorded[index] === name);
+    if (holdsClosed) {
+      closing.passedClosed = true;
+      return true;
+    }
+    if (recorded === null && !closing.passedClosed) return true;
+    this.#closing = null;
+    return false;
   }
 
   #entry(name: ScreenName): ScreenRoute {

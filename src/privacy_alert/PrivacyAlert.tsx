@@ -19,9 +19,11 @@ import {
   privacyPolicyTitle,
   userAgreementTitle,
 } from './strings';
-import { displayedSummary } from './summary';
+import { displayedSummary, summaryText } from './summary';
 import { AppText } from '../widgets/AppText';
 import { PolicyLink } from '../widgets/PolicyLink';
+import { SpokenAsText } from '../widgets/SpokenAsText';
+import { useContrastColors } from '../widgets/use_contrast_colors';
 
 export interface PrivacyAlertProps {
   onAgree: () => void;
@@ -42,6 +44,8 @@ const maxHeightFraction = 0.9;
 /** The consent dialog's body: the policy in brief, links to the full pages, and the two choices. */
 export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
   const { width, height } = useWindowDimensions();
+  // With more contrast asked for, the links and the buttons take colours that reach AA.
+  const palette = useContrastColors();
   const title = useRef<HostInstance>(null);
   useScreenReaderFocus(title);
   return (
@@ -62,24 +66,25 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
         >
           {alertTitle}
         </AppText>
-        <AppText testID="privacy-summary" style={styles.summary}>
-          {displayedSummary()}
-        </AppText>
+        <SpokenAsText
+          testID="privacy-summary"
+          style={styles.summary}
+          shown={displayedSummary()}
+          spoken={summaryText}
+        />
         <View style={styles.links}>
           <AppText style={styles.linkText}>{linksLead}</AppText>
           <PolicyLink
             page="privacy"
             label={privacyPolicyTitle}
-            style={[styles.linkText, styles.linkTitle]}
-            underlineWhenActive
+            style={[styles.linkText, { color: palette.link }]}
             testID="privacy-link-policy"
           />
           <AppText style={styles.linkText}>{linksJoiner}</AppText>
           <PolicyLink
             page="disclaimer"
             label={userAgreementTitle}
-            style={[styles.linkText, styles.linkTitle]}
-            underlineWhenActive
+            style={[styles.linkText, { color: palette.link }]}
             testID="privacy-link-agreement"
           />
         </View>
@@ -92,7 +97,9 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
           style={styles.button}
           onPress={onExit}
         >
-          <AppText style={styles.exitLabel}>{exitButtonLabel}</AppText>
+          <AppText style={[styles.exitLabel, { color: palette.secondaryText }]}>
+            {exitButtonLabel}
+          </AppText>
         </Pressable>
         <View style={styles.buttonSeparator} />
         <Pressable
@@ -101,7 +108,7 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
           style={styles.button}
           onPress={onAgree}
         >
-          <AppText style={styles.agreeLabel}>{agreeButtonLabel}</AppText>
+          <AppText style={[styles.agreeLabel, { color: palette.link }]}>{agreeButtonLabel}</AppText>
         </Pressable>
       </View>
     </View>
@@ -136,13 +143,12 @@ const styles = StyleSheet.create({
   // Separate texts in a wrapping row, so a piece that does not fit moves to the next line whole.
   links: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap' },
   linkText: { fontSize: 16, fontWeight: '600', color: colors.darkGreyText },
-  linkTitle: { color: colors.link },
   divider: { height: 0.5, backgroundColor: colors.divider },
   // space-evenly leaves the same gap before, between and after the three children on both Yoga
   // and CSS flexbox; the buttons have no horizontal padding, so the gaps are the ones that show.
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   button: { alignSelf: 'stretch', justifyContent: 'center', ...forcedColoursEdge },
   buttonSeparator: { width: 0.5, height: 50, backgroundColor: colors.divider },
-  exitLabel: { fontSize: 16, fontWeight: '400', color: colors.secondaryText },
-  agreeLabel: { fontSize: 16, fontWeight: '600', color: colors.link },
+  exitLabel: { fontSize: 16, fontWeight: '400' },
+  agreeLabel: { fontSize: 16, fontWeight: '600' },
 });

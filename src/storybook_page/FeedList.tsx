@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
@@ -30,9 +30,24 @@ export const FeedList: FeedListComponent = ({
   );
   const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
   const hasGrid = body === 'grid';
+  const list = useRef<FlatList<StorybookItem>>(null);
+  const { onContentSizeChange } = listProps;
+  // The list's content size event comes only when the size changes, yet the feed's state waits
+  // for a measure after every change of its stories, also one that keeps the height (a reload of
+  // as many stories). The new architecture lays the committed tree out before layout effects
+  // run, so the scroll view's content height can be read here; where it cannot, the next scroll
+  // or size event serves instead.
+  useLayoutEffect(() => {
+    const scrollView = list.current?.getNativeScrollRef();
+    const height: unknown = scrollView?.scrollHeight;
+    if (typeof height === 'number' && Number.isFinite(height) && height > 0) {
+      onContentSizeChange(width, height);
+    }
+  }, [items, width, onContentSizeChange]);
   return (
     <FlatList
       {...listProps}
+      ref={list}
       {...semantics}
       testID="feed-list"
       data={items}

@@ -30,7 +30,12 @@ export const FeedList: FeedListComponent = ({
     testID: 'feed-list',
     children: (
       <>
-        <StoryGrid items={items} setSize={setSize} width={width} />
+        <StoryGrid
+          items={items}
+          setSize={setSize}
+          width={width}
+          onContentMeasured={scrollProps.onContentSizeChange}
+        />
         {hasGrid ? <View style={styles.gridBottom}>{footer}</View> : null}
         {hasGrid ? null : emptyView}
         {hasGrid ? null : footer}
@@ -39,13 +44,18 @@ export const FeedList: FeedListComponent = ({
   });
 };
 
+interface StoryGridProps extends Pick<FeedListProps, 'items' | 'setSize' | 'width'> {
+  /** Hears the size of the list's content after each change of the grid. */
+  readonly onContentMeasured: (width: number, height: number) => void;
+}
+
 /** The element the grid fills; React never renders its children. */
-function StoryGrid({ items, setSize, width }: Pick<FeedListProps, 'items' | 'setSize' | 'width'>) {
-  const grid = useRef<DomStoryGrid | null>(null);
+function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps) {
+  const grid = useRef<{ readonly cards: DomStoryGrid; readonly host: HTMLElement } | null>(null);
   const attach = useCallback((host: HTMLDivElement | null) => {
     if (!host) return undefined;
     const attached = new DomStoryGrid(host);
-    grid.current = attached;
+    grid.current = { cards: attached, host };
     return () => {
       attached.dispose();
       grid.current = null;
@@ -53,8 +63,21 @@ function StoryGrid({ items, setSize, width }: Pick<FeedListProps, 'items' | 'set
   }, []);
   // Before the browser paints: a page's cards show in the frame that commits it.
   useLayoutEffect(() => {
-    grid.current?.show(items, setSize, width);
-  }, [items, setSize, width]);
+    const shown = grid.current;
+    if (!shown) return undefined;
+    shown.cards.show(items, setSize, width);
+    // The scroll view reports its content only when the size changes, yet the feed's state waits
+    // for a measure after every change of its stories, also one that keeps the height (a reload
+    // of as many stories). Read at the next frame, where the browser lays the page out anyway.
+    const frame = requestAnimationFrame(() => {
+      // The scroll view's content container, whose size the scroll view itself reports.
+      const content = shown.host.parentElement;
+      if (!content) return;
+      const { width: contentWidth, height } = content.getBoundingClientRect();
+      onContentMeasured(contentWidth, height);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [items, setSize, width, onContentMeasured]);
   return <div ref={attach} className={cardClass.grid} />;
 }
 

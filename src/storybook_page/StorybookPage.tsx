@@ -7,14 +7,17 @@ import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
 import { coveredScreenProps } from '../platform/covered_screen';
 
 import { feedSemantics } from '../platform/feed_semantics';
+import { headingProps } from '../platform/heading';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
 import { PullToRefresh } from '../widgets/pull_to_refresh/PullToRefresh';
 import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
 import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
+import { useReloadRequest } from '../widgets/pull_to_refresh/use_reload_request';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
+import { useContrastColors } from '../widgets/use_contrast_colors';
 import { appTitle } from '../strings';
 import { feedEntries } from './feed_entries';
 import { FeedList } from './FeedList';
@@ -56,7 +59,7 @@ export function StorybookPage({ navigation }: ScreenProps) {
       setSize={setSize}
       width={width}
       body={entries.body}
-      emptyView={<EmptyView />}
+      emptyView={<EmptyView stuck={!isLoading} />}
       footer={footer}
     />
   );
@@ -69,7 +72,8 @@ export function StorybookPage({ navigation }: ScreenProps) {
         onLabelPress={() => navigation.push('About')}
       />
       <View style={[styles.body, { paddingLeft: left, paddingRight: right }]} role="main">
-        <AppText style={styles.heading} accessibilityRole="header">
+        {/* Under the title bar's heading, which names the screen. */}
+        <AppText style={styles.heading} {...headingProps(2)}>
           {featuredHeading}
         </AppText>
         <PullToRefresh
@@ -83,11 +87,22 @@ export function StorybookPage({ navigation }: ScreenProps) {
   );
 }
 
-function EmptyView() {
-  // Stuck on an empty feed, a screen reader reloads from here.
+/**
+ * "暂无数据". With nothing loading (after a failed first page, or an empty answer) the user is
+ * stuck here unless they can drag: a tap on the text then reloads as a completed pull does.
+ * Keyboards have the control's own "刷新" right before it, so the text is no Tab stop.
+ */
+function EmptyView({ stuck }: { stuck: boolean }) {
+  // A screen reader reloads from here by its action, loading or not.
   const reloadAction = useReloadAction();
+  const requestReload = useReloadRequest();
   return (
-    <AppText style={styles.empty} testID="feed-empty" {...reloadAction}>
+    <AppText
+      style={styles.empty}
+      testID="feed-empty"
+      {...reloadAction}
+      onPress={stuck ? requestReload : undefined}
+    >
       {emptyText}
     </AppText>
   );
@@ -102,9 +117,10 @@ function LoadingFooter({ decorative }: { decorative: boolean }) {
 }
 
 function EndOfFeedFooter() {
+  const palette = useContrastColors();
   return (
     <View style={styles.footer} testID="feed-end-footer">
-      <AppText style={styles.endText}>{endOfFeedText}</AppText>
+      <AppText style={[styles.endText, { color: palette.greyText }]}>{endOfFeedText}</AppText>
     </View>
   );
 }
@@ -120,5 +136,5 @@ const styles = StyleSheet.create({
   },
   empty: { textAlign: 'center', marginTop: 100 },
   footer: { paddingVertical: 15, alignItems: 'center' },
-  endText: { fontSize: 14, color: colors.greyText },
+  endText: { fontSize: 14 },
 });

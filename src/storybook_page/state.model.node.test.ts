@@ -1,7 +1,12 @@
 import * as fc from 'fast-check';
 
 import { pageSize, StorybookItem, StorybookResponse } from '../models/storybook_model';
-import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
+import {
+  loadMoreThreshold,
+  repeatPagesWithoutScroll,
+  retryDelayMs,
+  StorybookPageState,
+} from './state';
 import {
   FakeFeed,
   notificationNames,
@@ -117,6 +122,14 @@ interface Model {
   /** Since the last applied reload: rows left out as repeats, and whether stories arrived. */
   repeatsDropped: number;
   arrivedSinceReload: boolean;
+  /** Where the list last said it stands; unknown until it first scrolls or measures. */
+  position: { pixels: number; maxExtent: number } | undefined;
+  /** The stories changed and the list has not measured them since. */
+  awaitingMeasure: boolean;
+  /** The last page load failed, and only a scroll change asks for it again. */
+  failedPageWaits: boolean;
+  /** Pages in a row since the last scroll change that added no story. */
+  repeatPages: number;
 }
 
 /** Just after start-up: the first page is on its way. */
@@ -134,6 +147,10 @@ const startedModel = (): Model => ({
   arrivals: 0,
   repeatsDropped: 0,
   arrivedSinceReload: false,
+  position: undefined,
+  awaitingMeasure: false,
+  failedPageWaits: false,
+  repeatPages: 0,
 });
 
 /** What a step should have caused besides the state values. */
@@ -152,6 +169,30 @@ function startPageLoad(m: Model): Expected {
   m.isLoading = true;
   m.pending.push({ kind: 'page', offset: m.offset, generation: m.generation });
   return { notifications: [], redraws: 1 };
+}
+
+/**
+ * The 200 px test against the position the list last reported: at a scroll change, or as the
+ * re-test after a load, a reload or a measurement, which leaves alone what waits for a scroll.
+ */
+function testPosition(m: Model, byScroll: boolean): Expected {
+  if (m.disposed || m.isLoading || m.reloading || !m.hasMore) return nothing();
+  if (!byScroll) {
+    if (m.awaitingMeasure || m.failedPageWaits) return nothing();
+    if (m.repeatPages >= repeatPagesWithoutScroll) return nothing();
+  }
+  if (m.position === undefined) return nothing();
+  const { pixels, maxExtent } = m.position;
+  // Above its top the list is pulled down, and the pull's release is what loads.
+  if (pixels < 0 || !(pixels >= maxExtent - loadMoreThreshold)) return nothing();
+  return startPageLoad(m);
+}
+
+/** What a step that applied an answer caused, with the re-test that follows it. */
+function thenTest(m: Model, applied: Expected): Expected {
+  const started = testPosition(m, false);
+  // Started in the same turn, the new load's redraw joins the applied answer's.
+  return { ...applied, redraws: Math.max(applied.redraws, started.redraws) };
 }
 
 async function step(m: Model, r: Real, act: () => Expected | Promise<Expected>): Promise<void> {
@@ -240,13 +281,34 @@ class Scroll implements Cmd {
   run = (m: Model, r: Real): Promise<void> =>
     step(m, r, () => {
       r.state.scrollControl.update({ pixels: this.pixels, maxScrollExtent: this.maxExtent });
-      const near = this.pixels >= this.maxExtent - loadMoreThreshold;
-      // Above its top the list is pulled down, and the pull's release is what loads.
-      const pulled = this.pixels < 0;
-      if (m.disposed || !m.hasMore || !near || pulled) return nothing();
-      return startPageLoad(m);
+      if (m.disposed) return nothing();
+      m.position = { pixels: this.pixels, maxExtent: this.maxExtent };
+      // The list's own scroll reports its sizes; a pull above its top does not.
+      if (this.pixels >= 0) m.awaitingMeasure = false;
+      m.repeatPages = 0;
+      return testPosition(m, true);
     });
   toString = (): string => `scroll(${this.pixels} of ${this.maxExtent})`;
+}
+
+/**
+ * The list measures its sizes (changed or not) without moving: the end of its content lies `gap`
+ * pixels past where it stands.
+ */
+class Measure implements Cmd {
+  constructor(private readonly gap: number) {}
+  check = (): boolean => true;
+  run = (m: Model, r: Real): Promise<void> =>
+    step(m, r, () => {
+      const pixels = m.position?.pixels ?? 0;
+      const maxExtent = Math.max(0, pixels + this.gap);
+      r.state.scrollControl.measure(maxExtent);
+      if (m.disposed) return nothing();
+      m.position = { pixels, maxExtent };
+      m.awaitingMeasure = false;
+      return testPosition(m, false);
+    });
+  toString = (): string => `measure(end ${this.gap} past the position)`;
 }
 
 /** Time passes on the state's clock. */
@@ -292,13 +354,13 @@ class Answer implements Cmd {
       if (predicted.kind === 'reload') m.reloading = false;
       if (m.disposed) return nothing();
       const ids = rows?.map((row) => row.id);
-      if (predicted.kind === 'reload') return applyReload(m, ids);
+      if (predicted.kind === 'reload') return thenTest(m, applyReload(m, ids));
       if (predicted.generation !== m.generation) {
         // Issued before the latest reload began: it only ends.
         m.isLoading = false;
-        return { notifications: [], redraws: 1 };
+        return thenTest(m, { notifications: [], redraws: 1 });
       }
-      return applyPage(m, ids);
+      return thenTest(m, applyPage(m, ids));
     });
   toString = (): string =>
     `answer(${typeof this.pick === 'string' ? this.pick : `#${this.pick.any}`}, ${
@@ -306,26 +368,37 @@ class Answer implements Cmd {
     })`;
 }
 
-/** Appends what the list does not hold yet: stories without an id always, others once. */
-function appendOnce(m: Model, ids: readonly string[]): void {
+/**
+ * Appends what the list does not hold yet: stories without an id always, others once. Returns
+ * whether it added any; the list has then to measure them.
+ */
+function appendOnce(m: Model, ids: readonly string[]): boolean {
+  let added = false;
   for (const id of ids) {
     if (id !== '' && m.ids.includes(id)) m.repeatsDropped += 1;
-    else m.ids.push(id);
+    else {
+      m.ids.push(id);
+      added = true;
+    }
   }
   m.offset += ids.length;
+  if (added) m.awaitingMeasure = true;
+  return added;
 }
 
 function applyPage(m: Model, ids: string[] | undefined): Expected {
   m.isLoading = false;
   if (ids === undefined) {
     m.retryNotBefore = m.now + retryDelayMs;
+    m.failedPageWaits = true;
     return { notifications: ['loadFailed'], redraws: 1 };
   }
+  m.failedPageWaits = false;
   if (ids.length === 0) {
     m.hasMore = false;
     return { notifications: ['noMoreData'], redraws: 1, appliedRows: 0 };
   }
-  appendOnce(m, ids);
+  m.repeatPages = appendOnce(m, ids) ? 0 : m.repeatPages + 1;
   m.hasMore = ids.length === pageSize;
   return { notifications: ['loadComplete'], redraws: 1, appliedRows: ids.length };
 }
@@ -337,8 +410,12 @@ function applyReload(m: Model, ids: string[] | undefined): Expected {
   m.repeatsDropped = 0;
   m.arrivedSinceReload = false;
   appendOnce(m, ids);
+  // A new list, even of the same stories, is measured anew before the next page.
+  m.awaitingMeasure = true;
+  m.repeatPages = 0;
   m.hasMore = ids.length === pageSize;
   m.retryNotBefore = -Infinity;
+  m.failedPageWaits = false;
   return { notifications: ['refreshCompleted'], redraws: 1, appliedRows: ids.length };
 }
 
@@ -392,6 +469,13 @@ const scrollArb = fc
   })
   .map(({ maxExtent, gap }) => new Scroll(maxExtent - gap, maxExtent));
 
+const measureArb = fc
+  .oneof(
+    fc.integer({ min: -100, max: 400 }),
+    fc.constantFrom(loadMoreThreshold, loadMoreThreshold + 0.5, NaN),
+  )
+  .map((gap) => new Measure(gap));
+
 const answerArb = fc.tuple(pickArb, outcomeArb).map(([pick, outcome]) => new Answer(pick, outcome));
 
 // Mostly just short of the pause after a failure, at it, or just past it.
@@ -410,6 +494,7 @@ const commandsArb = fc.commands<Model, Real, false>(
       { arbitrary: fc.constant(new LoadMore()), weight: 8 },
       { arbitrary: fc.constant(new Reload()), weight: 6 },
       { arbitrary: scrollArb, weight: 8 },
+      { arbitrary: measureArb, weight: 5 },
       { arbitrary: answerArb, weight: 16 },
       { arbitrary: waitArb, weight: 4 },
       { arbitrary: fc.integer({ min: 1, max: 25 }).map((n) => new Arrive(n)), weight: 3 },

@@ -1,5 +1,10 @@
 import { StorybookItem, StorybookResponse } from '../models/storybook_model';
-import { loadMoreThreshold, retryDelayMs, StorybookPageState } from './state';
+import {
+  loadMoreThreshold,
+  repeatPagesWithoutScroll,
+  retryDelayMs,
+  StorybookPageState,
+} from './state';
 import { FakeFeed, notificationNames, settle, type NotificationName } from '../testing/fake_feed';
 import { storyWith } from '../testing/stories';
 
@@ -107,6 +112,11 @@ async function loaded(count: number) {
 
 function scrollTo(state: StorybookPageState, pixels: number, maxScrollExtent: number): void {
   state.scrollControl.update({ pixels, maxScrollExtent });
+}
+
+/** The list measures its content and viewport without moving: the end is `maxScrollExtent`. */
+function measure(state: StorybookPageState, maxScrollExtent: number): void {
+  state.scrollControl.measure(maxScrollExtent);
 }
 
 describe('start-up and the first frame', () => {
@@ -589,6 +599,167 @@ describe('a live feed', () => {
   });
 });
 
+describe('paging from where the list stands', () => {
+  /** Stories by id, as the service sends them again after others reached the front. */
+  const again = (ids: readonly string[]): StorybookItem[] =>
+    ids.map((id) => storyWith({ id, title: `Story ${id}`, authorName: '匿名' }));
+
+  /** Twenty stories shown, the list at its end (2000 of 2000), the second page on its way. */
+  async function atTheEnd() {
+    const harness = await loaded(20);
+    scrollTo(harness.state, 2000, 2000);
+    expect(harness.feed.offsets).toEqual([0, 20]);
+    return harness;
+  }
+
+  test.each([
+    { end: 'within 200 px of where the list stands', maxExtent: 2200, loads: true },
+    { end: '200.5 px past it', maxExtent: 2200.5, loads: false },
+    { end: 'a page further on', maxExtent: 4000, loads: false },
+  ])(
+    'after a page of new stories, waits for the list to measure them; the end $end loads: $loads',
+    async ({ maxExtent, loads }) => {
+      const { state, feed, answer } = await atTheEnd();
+
+      await answer(20);
+      // The position held still describes the list before the new stories.
+      expect(feed.offsets).toEqual([0, 20]);
+
+      measure(state, maxExtent);
+      expect(feed.offsets).toEqual(loads ? [0, 20, 40] : [0, 20]);
+      expect(state.isLoading).toBe(loads);
+    },
+  );
+
+  test('pages that bring only stories shown already go on from where the list stands', async () => {
+    const { state, feed, stories, answerWith, ids, firstPage } = await atTheEnd();
+
+    // Two pages in a row hold nothing new: the list does not change, and nobody scrolls.
+    await answerWith(again(firstPage));
+    expect(feed.offsets).toEqual([0, 20, 40]);
+    await answerWith(again(firstPage));
+    expect(feed.offsets).toEqual([0, 20, 40, 60]);
+    const rest = stories(7);
+    await answerWith(rest);
+
+    expect(ids()).toEqual([...firstPage, ...rest.map((row) => row.id)]);
+    expect(state.hasMore).toBe(false);
+    measure(state, 2000);
+    expect(feed.offsets).toEqual([0, 20, 40, 60]);
+  });
+
+  test(`stops after ${repeatPagesWithoutScroll} pages in a row with nothing new, until the list moves`, async () => {
+    const { state, feed, answerWith, firstPage } = await atTheEnd();
+
+    for (let page = 0; page < repeatPagesWithoutScroll; page += 1) {
+      await answerWith(again(firstPage));
+    }
+    const asked = feed.offsets;
+    expect(asked).toHaveLength(2 + repeatPagesWithoutScroll - 1);
+    expect(state.isLoading).toBe(false);
+    measure(state, 2000);
+    expect(feed.offsets).toEqual(asked);
+
+    scrollTo(state, 1999, 2000);
+    expect(feed.offsets).toEqual([...asked, 20 * (repeatPagesWithoutScroll + 1)]);
+  });
+
+  test('a reload answered while the list stands at its end pages on once the list has measured it', async () => {
+    const { state, feed, answer, notifications } = await loaded(20);
+    void state.onRefresh();
+    scrollTo(state, 2000, 2000);
+    expect(feed.offsets).toEqual([0, 0]);
+
+    await answer(20);
+    expect(notifications).toEqual(['refreshCompleted']);
+    // The same height as before, but a new list: only its measure tells.
+    expect(feed.offsets).toEqual([0, 0]);
+    measure(state, 2000);
+    expect(feed.offsets).toEqual([0, 0, 20]);
+  });
+
+  test('a failed reload leaves the list as it was, and paging goes on from where it stands', async () => {
+    const { state, feed, fail } = await loaded(20);
+    void state.onRefresh();
+    scrollTo(state, 2000, 2000);
+
+    await fail();
+
+    expect(feed.offsets).toEqual([0, 0, 20]);
+  });
+
+  test('a page load that a reload superseded hands on to the position once it ends', async () => {
+    const { state, feed } = await atTheEnd();
+    void state.onRefresh();
+    const [, pageRequest, reloadRequest] = feed.requests;
+    const rows = Array.from({ length: 20 }, (_, i) => storyWith({ id: `fresh-${i}` }));
+    reloadRequest?.resolve(new StorybookResponse({ code: 0n, message: 'success', rows }));
+    await settle();
+    measure(state, 2000);
+    // The old page is still on its way: one load at a time.
+    expect(feed.offsets).toEqual([0, 20, 0]);
+
+    pageRequest?.resolve(new StorybookResponse({ code: 0n, message: 'success', rows: [] }));
+    await settle();
+
+    expect(state.hasMore).toBe(true);
+    expect(feed.offsets).toEqual([0, 20, 0, 20]);
+  });
+
+  test('a list at rest whose end comes within 200 px, as a window grows taller, loads the next page', async () => {
+    const { state, feed } = await loaded(20);
+    scrollTo(state, 1000, 1500);
+    measure(state, 1500);
+    expect(feed.offsets).toEqual([0]);
+
+    // The window grows by 300 px: the end is now 200 px from where the list stands.
+    measure(state, 1200);
+
+    expect(feed.offsets).toEqual([0, 20]);
+  });
+
+  test('measures while a page or a reload is on its way start nothing', async () => {
+    const { state, feed, answer } = await atTheEnd();
+    measure(state, 2000);
+    expect(feed.offsets).toEqual([0, 20]);
+    await answer(20);
+    measure(state, 2000);
+    expect(feed.offsets).toEqual([0, 20, 40]);
+    await answer(20);
+
+    void state.onRefresh();
+    measure(state, 4000);
+    measure(state, 4000);
+    expect(feed.offsets).toEqual([0, 20, 40, 0]);
+  });
+
+  test('a failed page is asked for again by a scroll change after its pause, never by a measure', async () => {
+    const { state, feed, fail, wait } = await atTheEnd();
+
+    await fail();
+    wait(retryDelayMs);
+    // However often the list measures itself, even at its end, the service is not asked again.
+    for (let layout = 0; layout < 50; layout += 1) measure(state, 2000);
+    expect(feed.offsets).toEqual([0, 20]);
+
+    scrollTo(state, 1999, 2000);
+    expect(feed.offsets).toEqual([0, 20, 20]);
+  });
+
+  test('a failed page that a later page load recovers lets the position decide again', async () => {
+    const { state, feed, answer, fail, wait } = await atTheEnd();
+    await fail();
+    wait(retryDelayMs);
+    scrollTo(state, 1999, 2000);
+    await answer(20);
+    expect(feed.offsets).toEqual([0, 20, 20]);
+
+    measure(state, 2100);
+
+    expect(feed.offsets).toEqual([0, 20, 20, 40]);
+  });
+});
+
 describe('the scroll test', () => {
   const max = 1000;
   test.each([
@@ -658,10 +829,12 @@ describe('the scroll test', () => {
 });
 
 describe('disposal', () => {
-  test('removes the listener, then releases the scroll controller, then the refresh controller', () => {
+  test('removes the listeners, then releases the scroll controller, then the refresh controller', () => {
     const { state } = setUp();
     const added = jest.spyOn(state.scrollControl, 'addListener');
     const removed = jest.spyOn(state.scrollControl, 'removeListener');
+    const sizeAdded = jest.spyOn(state.scrollControl, 'addSizeListener');
+    const sizeRemoved = jest.spyOn(state.scrollControl, 'removeSizeListener');
     const scrollDisposed = jest.spyOn(state.scrollControl, 'dispose');
     const refreshDisposed = jest.spyOn(state.refreshControl, 'dispose');
     state.startUp();
@@ -671,12 +844,16 @@ describe('disposal', () => {
 
     expect(removed).toHaveBeenCalledTimes(1);
     expect(removed).toHaveBeenCalledWith(added.mock.calls[0]?.[0]);
+    expect(sizeRemoved).toHaveBeenCalledTimes(1);
+    expect(sizeRemoved).toHaveBeenCalledWith(sizeAdded.mock.calls[0]?.[0]);
     expect(scrollDisposed).toHaveBeenCalledTimes(1);
     expect(refreshDisposed).toHaveBeenCalledTimes(1);
     const [removedAt] = removed.mock.invocationCallOrder;
+    const [sizeRemovedAt] = sizeRemoved.mock.invocationCallOrder;
     const [scrollAt] = scrollDisposed.mock.invocationCallOrder;
     const [refreshAt] = refreshDisposed.mock.invocationCallOrder;
     expect(removedAt).toBeLessThan(scrollAt ?? 0);
+    expect(sizeRemovedAt).toBeLessThan(scrollAt ?? 0);
     expect(scrollAt).toBeLessThan(refreshAt ?? 0);
     expect(state.scrollControl.isDisposed).toBe(true);
     expect(state.refreshControl.isDisposed).toBe(true);
@@ -736,6 +913,7 @@ describe('disposal', () => {
     await state.loadMoreData();
     await state.onRefresh();
     state.scrollListener();
+    state.sizeListener();
     await settle();
 
     expect(feed.offsets).toEqual([0]);

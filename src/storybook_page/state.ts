@@ -5,8 +5,16 @@ import { RefreshController } from '../widgets/pull_to_refresh/controller';
 import { ScrollController } from '../widgets/scroll_controller';
 import { TextPool } from './text_pool';
 
-/** How close to the end of the list, in logical pixels, a scroll change fetches the next page. */
+/** How close to the end of the list, in logical pixels, the next page is fetched. */
 export const loadMoreThreshold = 200.0;
+
+/**
+ * How many pages in a row that bring no story not already shown the list's position asks for by
+ * itself. A live feed shifts a page or two now and then; a service that answers every offset
+ * with the same stories would otherwise be asked again and again while the list stands still.
+ * After that many, the next scroll change asks for the next page.
+ */
+export const repeatPagesWithoutScroll = 5;
 
 /**
  * How long after a failed page load a scroll change may ask again. Without it every small
@@ -65,6 +73,14 @@ const noStories: readonly StorybookItem[] = Object.freeze([]);
  * A reload supersedes the page loads issued before it began, no page load starts while a reload
  * is in flight, and none starts while the list is pulled down beyond its top: that pull's own
  * reload is its one request.
+ *
+ * Paging follows where the list stands, not only its scroll events: after a page load ends, after
+ * a reload ends and whenever the list measures its sizes, the state applies the same 200 px test
+ * to the position it holds. After a change of the stories it waits for the list to measure them,
+ * since the position it holds describes the content before them. Two things only a scroll change
+ * lifts: a failed page (asked for again at the next scroll change once its pause has passed, so
+ * a service that keeps failing is not asked at every layout), and a run of
+ * `repeatPagesWithoutScroll` pages in a row that brought nothing new.
  */
 export class StorybookPageState {
   readonly apiService: FeedApi;
@@ -84,6 +100,12 @@ export class StorybookPageState {
   #isReloading = false;
   /** No page load starts before this time, after a failed one. */
   #retryNotBefore = -Infinity;
+  /** A page failed: it is asked for again at a scroll change, not by the position's re-test. */
+  #failedPageWaitsForScroll = false;
+  /** The stories changed since the list last measured itself: its extent is out of date. */
+  #awaitingMeasure = false;
+  /** Pages in a row, since the last scroll change, that brought no story not shown already. */
+  #repeatPages = 0;
 
   readonly #now: () => number;
   readonly #log: (line: string) => void;
@@ -133,6 +155,7 @@ export class StorybookPageState {
     if (this.#started || this.#disposed) return;
     this.#started = true;
     this.scrollControl.addListener(this.scrollListener);
+    this.scrollControl.addSizeListener(this.sizeListener);
     // Runs synchronously up to the request, so the first frame already shows the loading state.
     void this.loadMoreData();
     this.#addPostFrameCallback(() => this.onFirstFrame());
@@ -170,13 +193,15 @@ export class StorybookPageState {
       // A reload began after this request went out: its rows belong to a list that is gone.
       this.#isLoading = false;
       this.#requestRedraw();
+      this.#testPosition();
       return;
     }
     let failed = response === undefined;
     if (response !== undefined) {
       try {
         if (response.rows.length > 0) {
-          this.#appendRows(response.rows);
+          const added = this.#appendRows(response.rows);
+          this.#repeatPages = added ? 0 : this.#repeatPages + 1;
           this.#hasMore = response.hasMore;
           this.#requestRedraw();
           this.refreshControl.loadComplete();
@@ -185,6 +210,7 @@ export class StorybookPageState {
           this.#requestRedraw();
           this.refreshControl.noMoreData();
         }
+        this.#failedPageWaitsForScroll = false;
       } catch {
         failed = true;
       }
@@ -194,6 +220,7 @@ export class StorybookPageState {
       // again, once the pause has passed.
       if (failed) {
         this.#retryNotBefore = this.#now() + retryDelayMs;
+        this.#failedPageWaitsForScroll = true;
         this.refreshControl.loadFailed();
       }
     } finally {
@@ -201,6 +228,7 @@ export class StorybookPageState {
       this.#isLoading = false;
       this.#requestRedraw();
     }
+    this.#testPosition();
   }
 
   /**
@@ -222,9 +250,13 @@ export class StorybookPageState {
         this.#ids.clear();
         this.#offset = 0;
         this.#appendRows(response.rows);
+        // The list was replaced, even by the same stories: the next page waits for its measure.
+        this.#awaitingMeasure = true;
+        this.#repeatPages = 0;
         this.#hasMore = response.hasMore;
         // The page that failed belonged to the list just replaced.
         this.#retryNotBefore = -Infinity;
+        this.#failedPageWaitsForScroll = false;
         this.#requestRedraw();
         this.refreshControl.refreshCompleted();
       } catch {
@@ -233,20 +265,24 @@ export class StorybookPageState {
     }
     // The earlier stories stay on screen, and paging goes on after them.
     if (failed) this.refreshControl.refreshFailed();
+    // Paging waited for the reload; where the list stands now decides whether it goes on.
+    this.#testPosition();
   };
 
   /** Bound once so the same function can be removed again on disposal. */
   readonly scrollListener = (): void => {
-    if (this.#isLoading || this.#isReloading || !this.#hasMore) return;
-    const pixels = this.scrollControl.pixels;
-    const max = this.scrollControl.maxScrollExtent;
-    // Before the list's first layout there is no position to test.
-    if (pixels === undefined || max === undefined) return;
-    // Above its top the list is being pulled down: on a short list every such position is near
-    // the end, and a page asked for now would only race the reload that the release starts.
-    if (pixels < 0) return;
-    // NaN on either side makes the comparison false, so it never starts a load.
-    if (pixels >= max - loadMoreThreshold) void this.loadMoreData();
+    // A scroll of the list's own comes with its sizes as it measured them for the event; a pull
+    // above its top (a position below 0) brings no new ones.
+    if ((this.scrollControl.pixels ?? -1) >= 0) this.#awaitingMeasure = false;
+    // The user moved the list: what waited for a scroll change may go now.
+    this.#repeatPages = 0;
+    this.#testPosition({ byScroll: true });
+  };
+
+  /** Hears each measurement of the list's sizes; bound for the same reason. */
+  readonly sizeListener = (): void => {
+    this.#awaitingMeasure = false;
+    this.#testPosition();
   };
 
   /** Releases the controllers. A request in flight is not cancelled; its outcome is dropped. */
@@ -254,6 +290,7 @@ export class StorybookPageState {
     if (this.#disposed) return;
     this.#disposed = true;
     this.scrollControl.removeListener(this.scrollListener);
+    this.scrollControl.removeSizeListener(this.sizeListener);
     this.scrollControl.dispose();
     this.refreshControl.dispose();
     this.#subscribers.clear();
@@ -270,6 +307,27 @@ export class StorybookPageState {
   /** For `useSyncExternalStore`: the same object until the state requests its next redraw. */
   readonly getSnapshot = (): StorybookPageSnapshot => this.#snapshot;
 
+  /**
+   * The 200 px test against the position the list last reported. A scroll change runs it as the
+   * list moves; the re-test after a load or a measurement leaves alone what waits for a scroll.
+   */
+  #testPosition({ byScroll = false } = {}): void {
+    if (this.#disposed || this.#isLoading || this.#isReloading || !this.#hasMore) return;
+    if (!byScroll) {
+      if (this.#awaitingMeasure || this.#failedPageWaitsForScroll) return;
+      if (this.#repeatPages >= repeatPagesWithoutScroll) return;
+    }
+    const pixels = this.scrollControl.pixels;
+    const max = this.scrollControl.maxScrollExtent;
+    // Before the list's first layout there is no position to test.
+    if (pixels === undefined || max === undefined) return;
+    // Above its top the list is being pulled down: on a short list every such position is near
+    // the end, and a page asked for now would only race the reload that the release starts.
+    if (pixels < 0) return;
+    // NaN on either side makes the comparison false, so it never starts a load.
+    if (pixels >= max - loadMoreThreshold) void this.loadMoreData();
+  }
+
   async #fetchPage(offset: number): Promise<StorybookResponse | undefined> {
     try {
       return await this.apiService.getStorybooks(offset);
@@ -278,7 +336,8 @@ export class StorybookPageState {
     }
   }
 
-  #appendRows(rows: readonly StorybookItem[]): void {
+  /** Returns whether any story was added; the list then waits for the list's measure. */
+  #appendRows(rows: readonly StorybookItem[]): boolean {
     const added: StorybookItem[] = [];
     for (const row of rows) {
       if (row.id !== '') {
@@ -288,9 +347,13 @@ export class StorybookPageState {
       added.push(this.#withSharedAuthor(row));
     }
     // A page that brings no new story leaves the list, and whatever memoises on it, as it was.
-    if (added.length > 0) this.#items = Object.freeze(this.#items.concat(added));
+    if (added.length > 0) {
+      this.#items = Object.freeze(this.#items.concat(added));
+      this.#awaitingMeasure = true;
+    }
     // Every row counts, shown or not: they are the positions the service has handed out.
     this.#offset += rows.length;
+    return added.length > 0;
   }
 
   /** `row`, or the same story holding the pool's copies of its author's texts. */

@@ -6,14 +6,14 @@ import type { policyUrls } from '../policy_pages';
 interface PolicyLinkProps {
   readonly page: keyof typeof policyUrls;
   readonly label: string;
+  /** The text's look; the link adds its underline to it. */
   readonly style?: StyleProp<TextStyle>;
-  /**
-   * Underlined while a pointer is over it or it has the focus, for a link that only its colour
-   * tells apart from the text around it; otherwise it keeps its look.
-   */
-  readonly underlineWhenActive?: boolean;
   readonly testID?: string;
 }
 
-/** A tappable text that opens one of the policy pages and leaves the screen as it is. */
+/**
+ * A tappable text that opens one of the policy pages and leaves the screen as it is. It is
+ * underlined, at rest too: where links share a line with plain text, or look like the texts
+ * around them, colour alone does not tell them apart for everyone.
+ */
 export type PolicyLinkComponent = (props: PolicyLinkProps) => ReactElement;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { openPolicyPage, policyUrls } from '../policy_pages';
@@ -14,30 +13,11 @@ import type { PolicyLinkComponent } from './PolicyLink.types';
 interface WebLinkProps {
   readonly href: string;
   readonly hrefAttrs: { readonly target: string; readonly rel: string };
-  readonly onMouseEnter: () => void;
-  readonly onMouseLeave: () => void;
-  readonly onFocus: () => void;
-  readonly onBlur: () => void;
 }
 
-export const PolicyLink: PolicyLinkComponent = ({
-  page,
-  label,
-  style,
-  underlineWhenActive = false,
-  testID,
-}) => {
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
+export const PolicyLink: PolicyLinkComponent = ({ page, label, style, testID }) => {
   const url = policyUrls[page];
-  const webProps: WebLinkProps = {
-    href: url,
-    hrefAttrs: { target: '_blank', rel: 'noopener' },
-    onMouseEnter: () => setHovered(true),
-    onMouseLeave: () => setHovered(false),
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-  };
+  const webProps: WebLinkProps = { href: url, hrefAttrs: { target: '_blank', rel: 'noopener' } };
   const open = (event: GestureResponderEvent) => {
     event.preventDefault();
     openPolicyPage(url);
@@ -47,11 +27,7 @@ export const PolicyLink: PolicyLinkComponent = ({
       {...webProps}
       testID={testID}
       accessibilityRole="link"
-      style={[
-        styles.base,
-        style,
-        underlineWhenActive && (hovered || focused) ? styles.underlined : null,
-      ]}
+      style={[styles.base, style, styles.underlined]}
       onPress={open}
     >
       {label}

@@ -1,9 +1,10 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../platform/heading';
 import { titleBarTitle } from '../strings';
-import { colors, fixedAreaMaxFontScale, keepSpaces, titleBarHeight } from '../theme';
+import { barMaxFontScale, colors, keepSpaces, titleBarHeight } from '../theme';
 import { AppText } from './AppText';
 
 export interface TitleBarProps {
@@ -16,10 +17,13 @@ export interface TitleBarProps {
 
 /**
  * The black bar at the top of a screen. The label floats at the leading edge, so the
- * title stays centred in the full width whatever the label's length.
+ * title stays centred in the full width whatever the label's length. With large text the bar
+ * grows rather than cut its texts, and the title keeps a label's width clear at both sides, so
+ * it stays centred and never runs under the label; at normal sizes that room is free anyway.
  */
 export function TitleBar({ label, onLabelPress, labelRef }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  const [labelWidth, setLabelWidth] = useState(0);
   return (
     <View style={[styles.statusArea, { paddingTop: insets.top }]} role="banner">
       <View
@@ -27,9 +31,9 @@ export function TitleBar({ label, onLabelPress, labelRef }: TitleBarProps) {
         testID="title-bar"
       >
         <AppText
-          style={[keepSpaces, styles.title]}
-          accessibilityRole="header"
-          maxFontSizeMultiplier={fixedAreaMaxFontScale}
+          style={[keepSpaces, styles.title, { marginHorizontal: labelWidth }]}
+          {...headingProps(1)}
+          maxFontSizeMultiplier={barMaxFontScale}
         >
           {titleBarTitle}
         </AppText>
@@ -37,11 +41,12 @@ export function TitleBar({ label, onLabelPress, labelRef }: TitleBarProps) {
           ref={labelRef}
           style={[styles.labelSlot, { left: insets.left }]}
           onPress={onLabelPress}
+          onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
           accessibilityRole="button"
           accessibilityLabel={label.trim()}
           testID="title-bar-label"
         >
-          <AppText style={[keepSpaces, styles.label]} maxFontSizeMultiplier={fixedAreaMaxFontScale}>
+          <AppText style={[keepSpaces, styles.label]} maxFontSizeMultiplier={barMaxFontScale}>
             {label}
           </AppText>
         </Pressable>
@@ -53,7 +58,7 @@ export function TitleBar({ label, onLabelPress, labelRef }: TitleBarProps) {
 const styles = StyleSheet.create({
   statusArea: { backgroundColor: colors.titleBarBackground, alignSelf: 'stretch' },
   bar: {
-    height: titleBarHeight,
+    minHeight: titleBarHeight,
     backgroundColor: colors.titleBarBackground,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,10 +9,13 @@ export interface ScrollMetrics {
 
 /**
  * The feed list's scroll position, kept outside React so the paging state can read it in Node.
- * The list reports every change through `update`; both values stay unknown until its first layout.
+ * The list reports every movement through `update` and every measurement of its sizes through
+ * `measure`; both values stay unknown until its first layout. Movements and measurements have
+ * listeners of their own: a page that failed is asked for again only when the list moves.
  */
 export class ScrollController {
   private readonly listeners = new Set<ScrollListener>();
+  private readonly sizeListeners = new Set<ScrollListener>();
   private metrics: ScrollMetrics | undefined;
   private disposed = false;
 
@@ -37,6 +40,16 @@ export class ScrollController {
     this.listeners.delete(listener);
   }
 
+  /** `listener` hears every measurement of the list's sizes, whether they changed or not. */
+  addSizeListener(listener: ScrollListener): void {
+    this.assertLive();
+    this.sizeListeners.add(listener);
+  }
+
+  removeSizeListener(listener: ScrollListener): void {
+    this.sizeListeners.delete(listener);
+  }
+
   /** Called by the list whenever its offset or its content or viewport size changes. */
   update(metrics: ScrollMetrics): void {
     if (this.disposed) return;
@@ -54,17 +67,19 @@ export class ScrollController {
   }
 
   /**
-   * Records a new content or viewport size without notifying: only a change of the scroll
-   * position itself counts as a scroll, so a page arriving at rest starts nothing by itself.
+   * Records the content and viewport as the list has just measured them, and tells the size
+   * listeners; the scroll listeners hear nothing, since the list has not moved.
    */
   measure(maxScrollExtent: number): void {
     if (this.disposed) return;
     this.metrics = { pixels: this.metrics?.pixels ?? 0, maxScrollExtent };
+    for (const listener of [...this.sizeListeners]) listener();
   }
 
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.sizeListeners.clear();
   }
 
   private assertLive(): void {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -9,7 +9,7 @@ import { PullableScrollContext, type PullableScrollLink } from './pullable_scrol
 import { pullableListProps } from './pullable_list_props';
 import type { PullToRefreshComponent } from './PullToRefresh.types';
 import { RefreshHeader } from './RefreshHeader';
-import { ReloadActionContext, reloadActionProps } from './reload_action';
+import { ReloadActionContext, reloadActionProps, ReloadRequestContext } from './reload_action';
 import { ScrollReporter } from './scroll_reporter';
 import { usePullGesture } from './use_pull_gesture';
 import { useRefreshHeader } from './use_refresh_header';
@@ -57,11 +57,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
     [nativeScroll, scrollRef],
   );
 
+  const requestReload = useCallback(() => driver.dispatch({ type: 'request' }), [driver]);
   // Switch and screen-reader users reload by an action, as a completed pull does.
-  const reloadAction = useMemo(
-    () => reloadActionProps(() => driver.dispatch({ type: 'request' })),
-    [driver],
-  );
+  const reloadAction = useMemo(() => reloadActionProps(requestReload), [requestReload]);
   const listProps = useMemo(
     () => ({ ...pullableListProps(reporter, (y) => scrollY.set(y)), ...reloadAction }),
     [reporter, scrollY, reloadAction],
@@ -76,7 +74,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
         <Animated.View collapsable={false} style={[styles.content, moveWithPull]}>
           <PullableScrollContext.Provider value={link}>
             <ReloadActionContext.Provider value={reloadAction}>
-              {renderList(listProps)}
+              <ReloadRequestContext.Provider value={requestReload}>
+                {renderList(listProps)}
+              </ReloadRequestContext.Provider>
             </ReloadActionContext.Provider>
           </PullableScrollContext.Provider>
         </Animated.View>

@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardReload } from './KeyboardReload';
 import { Opening, watchOpening } from './opening';
+import { whenRestoredFromCache } from './page_restore';
 import { PointerPull } from './pointer_pull';
 import { pullableListProps } from './pullable_list_props';
+import { ReloadRequestContext } from './reload_action';
 import type { PullToRefreshComponent } from './PullToRefresh.types';
 import { RefreshHeader } from './RefreshHeader';
 import { ScrollReporter } from './scroll_reporter';
 import { useRefreshHeader } from './use_refresh_header';
+import { reportScrollerSizes } from './web_scroll_behaviour';
 import { WebScrollerContext } from './web_scroller_link';
 
 // The browser's control stays a twin of the phones': pointer events on the view around the list
@@ -69,10 +72,25 @@ export const PullToRefresh: PullToRefreshComponent = ({
     },
     [pull, opening],
   );
-  const attachScroller = useCallback((node: HTMLElement) => pull.attachScroller(node), [pull]);
+  const attachScroller = useCallback(
+    (node: HTMLElement) => {
+      const releasePull = pull.attachScroller(node);
+      const releaseSize = reportScrollerSizes(node, (viewport, content) =>
+        reporter.measured(viewport, content),
+      );
+      return () => {
+        releaseSize();
+        releasePull();
+      };
+    },
+    [pull, reporter],
+  );
 
   const listProps = useMemo(() => pullableListProps(reporter), [reporter]);
   const requestReload = useCallback(() => driver.dispatch({ type: 'request' }), [driver]);
+  // A page the browser kept in its back-forward cache comes back showing the feed as it stood
+  // when the user left: it reloads, as a pull would, so that it shows what the service has now.
+  useEffect(() => whenRestoredFromCache(requestReload), [requestReload]);
 
   return (
     <View style={styles.control}>
@@ -80,7 +98,9 @@ export const PullToRefresh: PullToRefreshComponent = ({
       <RefreshHeader look={look} opening={opening} />
       <View ref={moveWithPull} style={styles.content}>
         <WebScrollerContext.Provider value={attachScroller}>
-          {renderList(listProps)}
+          <ReloadRequestContext.Provider value={requestReload}>
+            {renderList(listProps)}
+          </ReloadRequestContext.Provider>
         </WebScrollerContext.Provider>
       </View>
     </View>

@@ -9,3 +9,12 @@ test.each([
   await render(<RefreshStatus look={look} />);
   expect(screen.getByText(text).props.accessibilityLanguage).toBe('en-US');
 });
+
+test.each(['completed', 'failed'] as const)(
+  'the %s message grows with the font scale up to 200 %%, which the header holds',
+  async (look) => {
+    await render(<RefreshStatus look={look} />);
+    const text = screen.getByText(look === 'completed' ? 'Refresh completed' : 'Refresh failed');
+    expect(text.props.maxFontSizeMultiplier).toBe(2);
+  },
+);

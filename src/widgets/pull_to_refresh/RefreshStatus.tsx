@@ -2,8 +2,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { statusAnnouncer } from '../../platform/announce';
 import { textLanguageProps } from '../../platform/text_language';
-import { colors, fixedAreaMaxFontScale } from '../../theme';
+import { barMaxFontScale } from '../../theme';
 import { AppText } from '../AppText';
+import { useContrastColors } from '../use_contrast_colors';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
@@ -38,12 +39,13 @@ export function RefreshStatus({ look }: { look: HeaderLook }) {
 
 function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
   const completed = outcome === 'completed';
+  const { greyText } = useContrastColors();
   return (
     <View testID="refresh-message" style={styles.message}>
-      {completed ? <TickMark color={colors.greyText} /> : <CrossMark color={colors.greyText} />}
+      {completed ? <TickMark color={greyText} /> : <CrossMark color={greyText} />}
       <AppText
-        style={styles.messageText}
-        maxFontSizeMultiplier={fixedAreaMaxFontScale}
+        style={[styles.messageText, { color: greyText }]}
+        maxFontSizeMultiplier={barMaxFontScale}
         {...textLanguageProps(controlTextsLanguage)}
       >
         {completed ? refreshCompletedText : refreshFailedText}
@@ -55,5 +57,5 @@ function RefreshMessage({ outcome }: { outcome: RefreshOutcome }) {
 const styles = StyleSheet.create({
   status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  messageText: { color: colors.greyText, fontSize: 14 },
+  messageText: { fontSize: 14 },
 });

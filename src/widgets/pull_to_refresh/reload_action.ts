@@ -23,3 +23,10 @@ export function reloadActionProps(reload: () => void): ReloadActionProps {
  * outside a control, and in browsers, which have a control of their own for it.
  */
 export const ReloadActionContext = createContext<ReloadActionProps>({});
+
+/**
+ * The reload itself, for a tap on an element inside the list where the user would otherwise be
+ * stuck with an empty feed (the empty view): it runs as a completed pull does, header included,
+ * and a busy header ignores it. Undefined outside a control; the same on every platform.
+ */
+export const ReloadRequestContext = createContext<(() => void) | undefined>(undefined);

@@ -7,21 +7,35 @@ function setup() {
   scrollControl.addListener(() =>
     heard.push([scrollControl.pixels, scrollControl.maxScrollExtent]),
   );
-  return { scrollControl, heard, reporter: new ScrollReporter(scrollControl) };
+  const measured: [number | undefined, number | undefined][] = [];
+  scrollControl.addSizeListener(() =>
+    measured.push([scrollControl.pixels, scrollControl.maxScrollExtent]),
+  );
+  return { scrollControl, heard, measured, reporter: new ScrollReporter(scrollControl) };
 }
 
-test('sizes are recorded without counting as a scroll; a scroll is heard with its extent', () => {
-  const { scrollControl, heard, reporter } = setup();
+test('sizes are heard as measurements, not as scrolls; a scroll is heard with its extent', () => {
+  const { scrollControl, heard, measured, reporter } = setup();
   reporter.laidOut(700);
   expect(scrollControl.maxScrollExtent).toBeUndefined(); // no content size yet
   reporter.contentSized(1500);
   expect(scrollControl.maxScrollExtent).toBe(800);
   reporter.contentSized(400); // shorter than the viewport
   expect(scrollControl.maxScrollExtent).toBe(0);
+  // Measured again at the same size: still a measurement, the list's word that it is current.
+  reporter.contentSized(400);
   expect(heard).toEqual([]);
+  expect(measured).toEqual([
+    [0, 800],
+    [0, 0],
+    [0, 0],
+  ]);
 
   reporter.scrolled(250, 2100, 700);
   expect(heard).toEqual([[250, 1400]]);
+  reporter.laidOut(1000); // a taller window, the list where it was
+  expect(measured.at(-1)).toEqual([250, 1100]);
+  expect(heard).toHaveLength(1);
 });
 
 test('a pull is heard as an offset below 0, and its end is no scroll of the list', () => {
@@ -58,9 +72,25 @@ test("the list's own scroll events during a pull are heard at the pull's positio
   expect(scrollControl.pixels).toBe(120);
 });
 
-test('a list hidden under another screen reports no scroll', () => {
-  const { heard, reporter } = setup();
+test('a list hidden under another screen reports no scroll and no size', () => {
+  const { scrollControl, heard, measured, reporter } = setup();
   reporter.scrolled(700, 2300, 650);
-  reporter.scrolled(0, 0, 0); // what the web reports once the list is display: none
+  // What the web reports once the list is display: none, content first.
+  reporter.contentSized(0);
+  reporter.laidOut(0);
+  reporter.scrolled(0, 0, 0);
   expect(heard).toEqual([[700, 1650]]);
+  expect(measured).toEqual([]);
+  expect([scrollControl.pixels, scrollControl.maxScrollExtent]).toEqual([700, 1650]);
+
+  // Shown again, its real sizes count once more, window and content read together.
+  reporter.measured(0, 0);
+  expect(measured).toEqual([]);
+  reporter.measured(650, 4300);
+  expect(measured).toEqual([[700, 3650]]);
+  reporter.laidOut(650);
+  expect(measured).toEqual([
+    [700, 3650],
+    [700, 3650],
+  ]);
 });

@@ -2,9 +2,9 @@ import type { ScrollController, ScrollMetrics } from '../scroll_controller';
 
 /**
  * Turns the list's scroll, layout and size events, and the pull above its top, into the one
- * scroll position the feed state watches. Sizes alone are recorded silently: only a movement
- * counts as a scroll. While the list is pulled down its position is the pull's, below 0, and the
- * end of the pull is no movement either: the list is back where the pull found it.
+ * scroll position the feed state watches. A size is a measurement, not a movement: the state
+ * hears it apart from scrolls. While the list is pulled down its position is the pull's, below
+ * 0, and the end of the pull is no movement either: the list is back where the pull found it.
  */
 export class ScrollReporter {
   private viewportHeight: number | undefined;
@@ -25,11 +25,27 @@ export class ScrollReporter {
   }
 
   laidOut(viewportHeight: number): void {
+    // Hidden under another screen (display: none on the web) the list measures nothing at all;
+    // its sizes come back when it shows again, and until then the last real ones stand.
+    if (!(viewportHeight > 0)) return;
     this.viewportHeight = viewportHeight;
     this.measure();
   }
 
+  /**
+   * The list measured its content, changed or not. A hidden list's content measures 0, though it
+   * always holds the grid or the empty view.
+   */
   contentSized(contentHeight: number): void {
+    if (!(contentHeight > 0)) return;
+    this.contentHeight = contentHeight;
+    this.measure();
+  }
+
+  /** The window and the content, measured together. */
+  measured(viewportHeight: number, contentHeight: number): void {
+    if (!(viewportHeight > 0) || !(contentHeight > 0)) return;
+    this.viewportHeight = viewportHeight;
     this.contentHeight = contentHeight;
     this.measure();
   }

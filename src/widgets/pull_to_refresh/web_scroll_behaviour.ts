@@ -1,4 +1,5 @@
-// Browser-only adjustments; imported from the web build of the scroll view alone.
+// Browser-only adjustments of the list's scrolling element; imported from the web builds of the
+// scroll view and of the control around it alone.
 
 /**
  * At the top of the list a finger moving down belongs to the pull, not to the browser: with
@@ -41,4 +42,24 @@ export function keepPageFromOverscrolling(): () => void {
       element.style.overscrollBehaviorY = previous[index] ?? '';
     });
   };
+}
+
+/**
+ * Reports the list's window and content heights, read together, at once and whenever either
+ * changes. React Native Web's own `onLayout` cannot be relied on for this element: it is set once
+ * on the element a view first renders, and the list's element is a new one whenever its role
+ * changes the tag (a region of no stories is a `<section>`, a feed of them a `<div>`), after
+ * which no size of the window reaches the list. Read together, the two heights also agree when
+ * the list shows again after being hidden, where separate reports would pair the new window
+ * with the content as it stood before.
+ */
+export function reportScrollerSizes(
+  node: HTMLElement,
+  onSizes: (viewportHeight: number, contentHeight: number) => void,
+): () => void {
+  const observer = new ResizeObserver(() => onSizes(node.offsetHeight, node.scrollHeight));
+  observer.observe(node);
+  // The scroll view's content container, whose growth leaves the window's size alone.
+  if (node.firstElementChild) observer.observe(node.firstElementChild);
+  return () => observer.disconnect();
 }
