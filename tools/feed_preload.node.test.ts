@@ -138,8 +138,13 @@ test('a run after a new export for another address replaces the old preload', ()
 
   expect(runPreloadScript('navigate')).toEqual([preloadOf('https://mirror.example:8443')]);
   expect(html()).toMatch(
-    /<meta charset="utf-8" \/>\n {4}<script id="feed-preload">[^\n]*\n {4}<title>/,
+    /<meta charset="utf-8" \/>\n {4}<script id="feed-preload">[^\n]*\n {4}<script id="feed-early-paint">[\s\S]*?<\/script>\n {4}<title>/,
   );
+  // One early paint, for the address the bundle names now.
+  const early = [...html().matchAll(/<script id="feed-early-paint">([\s\S]*?)<\/script>/g)];
+  expect(early).toHaveLength(1);
+  expect(early[0]?.[1]).toMatch(/paintEarlyFeed\("https:\/\/mirror\.example:8443"\);$/);
+  expect(html()).not.toContain('stories.example');
 });
 
 test('the tag of an earlier version of this step gives way to the script', () => {

@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { serviceBaseUrlFor } from '../src/service_address';
 import { feedPageAddress } from '../src/services/feed_address';
+import { earlyPaintScript } from './early_paint_script';
 
 /** The bundle files that index.html loads, as paths inside the export. */
 function bundleFiles(exportDir: string, html: string): string[] {
@@ -50,6 +51,7 @@ function exportedServiceBaseUrl(exportDir: string): string {
 }
 
 const preloadScriptId = 'feed-preload';
+const earlyPaintScriptId = 'feed-early-paint';
 
 /** The script that adds the preload for the app's first feed request, to `address`. */
 function feedPreloadScript(address: string): string {
@@ -68,21 +70,33 @@ function feedPreloadScript(address: string): string {
 }
 
 /**
- * Writes the script early in the head, before the stylesheets and the bundle's script, in place
+ * Writes the preload's script and then the early paint's (tools/early_paint_script.ts) early in
+ * the head, before the stylesheets and the bundle's script, in place
  * of any feed preload an earlier run wrote. Returns the preloaded address.
  */
 export function addFeedPreload(exportDir: string): string {
   const file = path.join(exportDir, 'index.html');
   const html = readFileSync(file, 'utf8')
-    .replace(new RegExp(`\\n?[ \\t]*<script id="${preloadScriptId}">.*?</script>`, 'g'), '')
+    .replace(
+      new RegExp(
+        `\\n?[ \\t]*<script id="(?:${preloadScriptId}|${earlyPaintScriptId})">[\\s\\S]*?</script>`,
+        'g',
+      ),
+      '',
+    )
     // What the runs before this one wrote.
     .replace(/\n?[ \t]*<link rel="preload" as="fetch"[^>]*>/g, '');
-  const address = feedPageAddress(exportedServiceBaseUrl(exportDir), 0);
+  const baseUrl = exportedServiceBaseUrl(exportDir);
+  const address = feedPageAddress(baseUrl, 0);
   // After the charset declaration, which has to stay within the first bytes of the file.
   const anchor = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!anchor) throw new Error(`${file} has no <head>`);
   const at = anchor.index + anchor[0].length;
-  writeFileSync(file, `${html.slice(0, at)}\n    ${feedPreloadScript(address)}${html.slice(at)}`);
+  const early = `<script id="${earlyPaintScriptId}">${earlyPaintScript(baseUrl)}</script>`;
+  writeFileSync(
+    file,
+    `${html.slice(0, at)}\n    ${feedPreloadScript(address)}\n    ${early}${html.slice(at)}`,
+  );
   return address;
 }
 

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
+import { takeEarlyGrid } from './early_feed';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
 import { gridSpacing } from './grid_layout';
 
@@ -54,7 +55,9 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
   const grid = useRef<{ readonly cards: DomStoryGrid; readonly host: HTMLElement } | null>(null);
   const attach = useCallback((host: HTMLDivElement | null) => {
     if (!host) return undefined;
-    const attached = new DomStoryGrid(host);
+    // The cards the page painted before the bundle, when the feed's first page is theirs.
+    const early = takeEarlyGrid();
+    const attached = new DomStoryGrid(host, early instanceof HTMLElement ? early : undefined);
     grid.current = { cards: attached, host };
     return () => {
       attached.dispose();

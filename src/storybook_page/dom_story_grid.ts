@@ -37,15 +37,28 @@ export class DomStoryGrid {
   private shown: readonly StorybookItem[] = [];
   private gridWidth = NaN;
   private setSize = -1;
+  /** How many cards the grid took over from the page's early paint, until its first show. */
+  private adoptedCards: number | undefined;
 
   private readonly onPicture = (event: Event) => {
     const target = event.target;
     if (target instanceof HTMLImageElement) settlePicture(target, event.type === 'load');
   };
 
-  /** `host` is the grid's element; the grid owns its children. */
-  constructor(private readonly host: HTMLElement) {
+  /**
+   * `host` is the grid's element; the grid owns its children. `adopted` is a grid the page's
+   * early paint filled with the first page's cards (early_paint.ts): its blocks move into `host`
+   * as they are, in the commit that mounts it, and stay if the first show is of as many stories.
+   */
+  constructor(
+    private readonly host: HTMLElement,
+    adopted?: HTMLElement,
+  ) {
     ensureCardSheet(host.ownerDocument);
+    if (adopted) {
+      this.adoptedCards = adopted.querySelectorAll(`.${partClass('card')}`).length;
+      host.append(...adopted.children);
+    }
     // Load and error do not bubble; one capturing listener hears every picture of the grid.
     host.addEventListener('load', this.onPicture, true);
     host.addEventListener('error', this.onPicture, true);
@@ -54,6 +67,11 @@ export class DomStoryGrid {
   /** Shows `items` in order, in a grid `gridWidth` wide, in a feed of `setSize` (−1: unknown). */
   show(items: readonly StorybookItem[], setSize: number, gridWidth: number): void {
     if (gridWidth !== this.gridWidth) this.resize(gridWidth);
+    if (this.adoptedCards !== undefined) {
+      // Written by the same card writer from the same answer, decoded the same way.
+      if (this.adoptedCards === items.length && setSize === this.setSize) this.shown = items;
+      this.adoptedCards = undefined;
+    }
     const kept = sharedPrefixLength(this.shown, items);
     this.truncate(kept);
     if (setSize !== this.setSize && kept > 0) {

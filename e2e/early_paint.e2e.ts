@@ -1,0 +1,149 @@
+import type { Page, Route } from '@playwright/test';
+
+import { fixtureStory } from '../devserver/fixture';
+import { expect, test } from './fixtures';
+import { comparePictures } from './picture_diff';
+
+// On a fresh visit the page paints the first feed page's cards before the bundle has run, from
+// the one request it makes, and the app takes those very cards over: no second request, no
+// shift, no later largest paint. A first page the app would refuse paints nothing early.
+
+const viewport = { width: 390, height: 844 };
+test.use({ viewport });
+
+test.beforeEach(({ standIn }) => {
+  standIn.resetScenario();
+  standIn.clearRequests();
+});
+
+/** Holds the bundle's scripts back until `release` is called. */
+async function holdBundle(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+}
+
+/** Layout shifts and largest-paint candidates, seen from before any script of the page. */
+async function watchPaints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { shift: 0, largest: [] as number[] };
+    Reflect.set(window, '__earlyPaints', seen);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.shift += Number(Reflect.get(entry, 'value'));
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.largest.push(entry.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+const paints = (page: Page) =>
+  page.evaluate(() => Reflect.get(window, '__earlyPaints') as { shift: number; largest: number[] });
+
+/** The app has rendered: its own title bar, which the first frame's markup does not have. */
+const appRendered = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('.shell') === null);
+
+test('before the bundle runs, the first page is painted and the app keeps its very cards, after one request', async ({
+  page,
+  context,
+  standIn,
+  web,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+  await watchPaints(page);
+  const release = await holdBundle(page);
+  await page.goto(web.origin + '/', { waitUntil: 'commit' });
+
+  const cards = page.getByTestId('story-card');
+  await expect(cards).toHaveCount(20);
+  await expect(page.getByTestId('story-title').first()).toHaveText(fixtureStory(0).title);
+  // The first covers are drawn, the other pictures wait for the bundle.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img[fetchpriority="high"]')].every(
+      (img) => img instanceof HTMLImageElement && img.complete,
+    ),
+  );
+  await page.evaluate(() => {
+    document.querySelectorAll('[data-testid="story-card"]').forEach((card, index) => {
+      Reflect.set(card, '__early', index);
+    });
+  });
+  const largestBefore = (await paints(page)).largest.length;
+  // From the top of the page to the foot of the first row's covers: the title bar, the heading
+  // and two covers drawn in both pictures (the avatars below come in with the bundle).
+  const coverBox = await page.getByTestId('cover').first().boundingBox();
+  if (!coverBox) throw new Error('the first cover is not laid out');
+  const top = { x: 0, y: 0, width: viewport.width, height: coverBox.y + coverBox.height };
+  const early = await page.screenshot({ clip: top });
+
+  await release();
+  await appRendered(page);
+  // Every picture in, so both pictures are taken of the same covers.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="story-card"] img')].every(
+      (img) => img instanceof HTMLImageElement && img.complete && img.hasAttribute('src'),
+    ),
+  );
+  const kept = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="story-card"]')].map((card) =>
+      Reflect.get(card, '__early'),
+    ),
+  );
+  expect(kept).toEqual([...Array(20).keys()]);
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+
+  const adopted = await page.screenshot({ clip: top });
+  // Every pixel of the title bar and the heading the same; over the cards only how the browser
+  // smooths the pictures' and the title halo's edges in the app's layers.
+  const cardRow = { x: 0, y: coverBox.y, width: viewport.width, height: coverBox.height };
+  const diff = await comparePictures(context, early, adopted, 2, cardRow);
+  expect(diff.sizes[0]).toEqual(diff.sizes[1]);
+  expect(diff.differentOutside).toBe(0);
+  expect(diff.largestInside).toBeLessThanOrEqual(16);
+  const { shift, largest } = await paints(page);
+  expect(shift).toBe(0);
+  expect(largest.length).toBe(largestBefore);
+});
+
+for (const [what, answer] of [
+  ['a failed first page', { status: 500 }],
+  // The first story alone would decode; the second has no likes, so the app refuses the page.
+  [
+    'a first page the app refuses',
+    {
+      body: '{"data":{"rows":[{"id":"a","title":"T","author":{},"likes":{}},{"id":"b","author":{}}]}}',
+    },
+  ],
+] as const) {
+  test(`${what} paints no card early and leaves the app to show it as without the early paint`, async ({
+    page,
+    standIn,
+    web,
+  }) => {
+    standIn.setScenario(answer);
+    await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+    const release = await holdBundle(page);
+    await page.goto(web.origin + '/', { waitUntil: 'commit' });
+    await expect.poll(() => standIn.feedRequests.length).toBe(1);
+    // Time for an early paint that would wrongly happen.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('story-card')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByTestId('feed-loading-footer')).toBeVisible();
+
+    await release();
+    await appRendered(page);
+    await expect(page.getByTestId('feed-loading-footer')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByTestId('story-card')).toHaveCount(0);
+    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+  });
+}

@@ -1,0 +1,133 @@
+// The page's early paint: an inline script that the web export writes into index.html, built at
+// export time from the app's own modules (tools/early_paint_script.ts). On a fresh visit it asks
+// for the feed's first page at once, decodes it as the feed client does and writes its cards with
+// the browser grid's own card writer into the first frame, where the empty view stood, before the
+// bundle has run. The app then takes the answer and the grid over (early_feed.ts): one request,
+// and the very elements stay. A page the feed client refuses, a failed request or an answer the
+// app claimed first paints nothing, so the app shows it exactly as without this script.
+import { createHttpClient } from '../platform/browser_http_client';
+import type { HttpResponse } from '../platform/http.types';
+import { ApiService } from '../services/api_service';
+import { feedPageAddress } from '../services/feed_address';
+import { cardClass } from './dom_card_sheet';
+import { DomStoryGrid } from './dom_story_grid';
+import { holdEarlyFeed, type EarlyFeed } from './early_feed';
+import { feedEntries } from './feed_entries';
+import { gridSpacing } from './grid_layout';
+import { StorybookPageState } from './state';
+
+/** Where the first frame keeps the feed's empty view and its loading footer (index.html). */
+const shellParts = { body: '.shell-body', empty: '.shell-empty', footer: '.shell-footer' };
+/** The covers asked for at once; every other picture waits for the bundle (see `holdPictures`). */
+const urgentPicture = 'img[fetchpriority="high"]';
+const heldSource = 'data-early-src';
+
+/** Whether this visit is a fresh one: Back, Forward and a reload leave the app to ask itself. */
+function freshVisit(): boolean {
+  const [navigation] = performance.getEntriesByType('navigation');
+  return navigation instanceof PerformanceNavigationTiming && navigation.type === 'navigate';
+}
+
+export function paintEarlyFeed(baseUrl: string): void {
+  if (!freshVisit()) return;
+  const address = feedPageAddress(baseUrl, 0);
+  let deliver: (answer: Promise<HttpResponse>) => void = () => undefined;
+  const answer = new Promise<HttpResponse>((resolve) => {
+    deliver = resolve;
+  });
+  const api = new ApiService({
+    baseUrl,
+    createHttpClient: () => {
+      const client = createHttpClient();
+      return {
+        get(url, options) {
+          const response = client.get(url, options);
+          deliver(response);
+          return response;
+        },
+      };
+    },
+  });
+  const held = holdEarlyFeed(address, answer);
+  api.getStorybooks(0).then(
+    (page) => {
+      const state = new StorybookPageState({ apiService: api, log: () => undefined });
+      if (!state.adoptFirstPage(page)) return;
+      const { items, hasMore } = state.getSnapshot();
+      state.dispose();
+      whenShellParsed(() => paint(held, items, hasMore));
+    },
+    // Nothing painted: the app's first request takes the same failure.
+    (failure: unknown) => deliver(Promise.reject(failure)),
+  );
+}
+
+function whenShellParsed(paintNow: () => void): void {
+  if (document.readyState !== 'loading') {
+    paintNow();
+    return;
+  }
+  // Before the deferred bundle runs, once the first frame's markup is all there.
+  document.addEventListener('readystatechange', paintNow, { once: true });
+}
+
+function paint(
+  held: EarlyFeed,
+  items: Parameters<DomStoryGrid['show']>[0],
+  hasMore: boolean,
+): void {
+  if (held.claimed) return;
+  const body = document.querySelector<HTMLElement>(shellParts.body);
+  const empty = document.querySelector(shellParts.empty);
+  const footer = document.querySelector(shellParts.footer);
+  if (!body || !empty || !footer) return;
+  // What the app's list holds once this page is in: the grid and no footer, or nothing early.
+  const entries = feedEntries(items.length, false, hasMore);
+  if (entries.body !== 'grid' || entries.footer !== null) return;
+  const look = getComputedStyle(body);
+  // The feed's width as the app takes it: the window's, less the side insets.
+  const width = body.clientWidth - parseFloat(look.paddingLeft) - parseFloat(look.paddingRight);
+  const host = document.createElement('div');
+  host.className = cardClass.grid;
+  new DomStoryGrid(host).show(items, -1, width);
+  holdPictures(host);
+  const bottom = document.createElement('div');
+  bottom.style.paddingTop = `${gridSpacing.verticalPadding}px`;
+  // Where the app's scroll view stands: the rest of the screen, clipping what lies below it, so
+  // that the heading above keeps its height.
+  const list = document.createElement('div');
+  list.style.cssText = 'flex:1 1 0%;overflow:hidden;display:flex;flex-direction:column';
+  host.style.flexShrink = '0';
+  list.append(host, bottom);
+  empty.replaceWith(list);
+  footer.remove();
+  body.closest('[aria-busy]')?.removeAttribute('aria-busy');
+  held.grid = host;
+}
+
+/**
+ * Every picture but the first covers waits until the bundle has loaded: on a slow network the
+ * pictures would otherwise share the line with the bundle and hold the app's start back.
+ */
+function holdPictures(host: HTMLElement): void {
+  const held = [...host.querySelectorAll('img')].filter((img) => !img.matches(urgentPicture));
+  for (const img of held) {
+    img.setAttribute(heldSource, img.getAttribute('src') ?? '');
+    img.removeAttribute('src');
+  }
+  const release = () => {
+    for (const img of held) {
+      const source = img.getAttribute(heldSource);
+      img.removeAttribute(heldSource);
+      if (source !== null) img.setAttribute('src', source);
+    }
+  };
+  const bundle = document.querySelector('script[src]');
+  // Its resource timing is there once its last byte came.
+  if (!(bundle instanceof HTMLScriptElement) || performance.getEntriesByName(bundle.src).length) {
+    release();
+    return;
+  }
+  bundle.addEventListener('load', release, { once: true });
+  bundle.addEventListener('error', release, { once: true });
+}
