@@ -1,7 +1,7 @@
 // Metro as Expo sets it up, with two changes that make the phones' release bundle smaller
 // without changing what runs on them (bench/native_bundle.bench.ts prints what each package
-// adds), a cache key that follows the app config, and a switch for the browser tests' second
-// build, the phones' tree in a browser.
+// adds), a cache key that follows the app config, a file map without the tools' packages, and a
+// switch for the browser tests' second build, the phones' tree in a browser.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -18,11 +18,13 @@ const appConfigInputs = ['APP_VARIANT', 'EXPO_PUBLIC_SERVICE_BASE_URL'];
 // source files alone: a cache filled for one address would serve its bundle to a start for
 // another. With the config's source and inputs in the key, each address keeps a cache of its
 // own, which the next start for it reuses; no start has to clear the cache.
+const appConfigFile = path.join(__dirname, 'app.config.ts');
 config.cacheVersion = createHash('sha256')
   .update(
     JSON.stringify([
       config.cacheVersion ?? '',
-      readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'),
+      // The bench's bare Expo app borrows this file and has an app.json instead.
+      existsSync(appConfigFile) ? readFileSync(appConfigFile, 'utf8') : null,
       ...appConfigInputs.map((name) => process.env[name] ?? null),
     ]),
   )
@@ -112,6 +114,40 @@ function phoneTwin(originModulePath, moduleName) {
   const file = phoneTwinEndings.map((ending) => target + ending).find((file) => existsSync(file));
   return file === undefined ? null : file;
 }
+
+// Without watchman Metro's file map walks every folder of the project on each start, cache or no
+// cache, to find what changed: about 88,000 files here, half of them in the test, lint and
+// build tools' packages, which no bundle imports. Left out of the walk, they cost a start
+// nothing; a bundle that did import one fails to resolve it, loudly, in every build.
+// tools/metro_config.node.test.ts checks that no app file imports them.
+const toolsOnlyPackages = [
+  'jest',
+  'jest-[^\\\\/]+',
+  '@jest',
+  'babel-jest',
+  'expect',
+  '@testing-library',
+  'eslint',
+  'eslint-[^\\\\/]+',
+  '@eslint',
+  '@eslint-community',
+  '@typescript-eslint',
+  'typescript-eslint',
+  'typescript',
+  '@types',
+  'knip',
+  'prettier',
+  'playwright',
+  'playwright-core',
+  '@playwright',
+  'esbuild',
+  '@esbuild',
+  'tsx',
+];
+const toolsOnly = new RegExp(
+  `[\\\\/]node_modules[\\\\/](?:${toolsOnlyPackages.join('|')})(?:[\\\\/]|$)`,
+);
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], toolsOnly);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

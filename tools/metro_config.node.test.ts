@@ -343,3 +343,75 @@ describe('the empty modules of the release build, against the sources they stand
     },
   );
 });
+
+describe("the file map, without the tools' packages", () => {
+  const modulesDir = path.join(projectRoot, 'node_modules');
+  const blockList = (): RegExp[] => {
+    const config = loadConfig() as MetroConfig & { resolver: { blockList?: RegExp[] } };
+    return config.resolver.blockList ?? [];
+  };
+  const blocked = (file: string) => blockList().some((pattern) => pattern.test(file));
+
+  test.each([
+    ['jest-config', true],
+    ['@jest/core', true],
+    ['typescript', true],
+    ['react-native/node_modules/jest-worker', true],
+    ['expo', false],
+    ['jest-expo-like', true],
+    ['jestish', false],
+    ['react-native-web', false],
+  ])('leaves node_modules/%s out of the walk: %s', (name, out) => {
+    expect(blocked(path.join(modulesDir, name))).toBe(out);
+    expect(blocked(path.join(modulesDir, name, 'index.js'))).toBe(out);
+  });
+
+  /** The app's run-time packages and everything they depend on, as installed. */
+  function runTimePackages(): Set<string> {
+    const manifest = (name: string): Record<string, Record<string, string> | undefined> | null => {
+      try {
+        return JSON.parse(readFileSync(path.join(modulesDir, name, 'package.json'), 'utf8'));
+      } catch {
+        return null;
+      }
+    };
+    const app = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+    const seen = new Set<string>();
+    const queue: string[] = Object.keys(app.dependencies ?? {});
+    for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+      if (seen.has(name)) continue;
+      const found = manifest(name);
+      if (found === null) continue;
+      seen.add(name);
+      queue.push(
+        ...Object.keys(found.dependencies ?? {}),
+        ...Object.keys(found.optionalDependencies ?? {}),
+      );
+    }
+    return seen;
+  }
+
+  /**
+   * Left out although a run-time package's own manifest names them: Metro and Expo's CLI, which
+   * the expo package depends on, load these in Node (transform workers, the config check, their
+   * helpers and types); no bundle reaches them. A new name here needs the same look.
+   */
+  const loadedByTheBuildOnly = [
+    'jest-worker',
+    'jest-validate',
+    'jest-util',
+    '@jest/types',
+    '@jest/schemas',
+    '@jest/get-type',
+  ];
+
+  test("takes nothing that the app or a package it runs on imports, but the build's own tools", () => {
+    const runTime = [...runTimePackages()];
+    expect(runTime.length).toBeGreaterThan(50);
+    // Type declarations that some packages list among their dependencies: Metro never bundles
+    // a .d.ts file.
+    const left = runTime.filter((name) => !name.startsWith('@types/'));
+    const out = left.filter((name) => blocked(path.join(modulesDir, name)));
+    expect(out.filter((name) => !loadedByTheBuildOnly.includes(name))).toEqual([]);
+  });
+});
