@@ -147,3 +147,47 @@ for (const [what, answer] of [
     expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
   });
 }
+
+test('on a slow line the first frame is painted before the early paint has run', async ({
+  page,
+  web,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { firstPaint: NaN, earlyRan: NaN };
+    Reflect.set(window, '__earlyOrder', seen);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') seen.firstPaint = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+    // The early paint's script names its module as it finishes evaluating it, before it starts.
+    Object.defineProperty(window, 'qinghejiEarlyPaint', {
+      configurable: true,
+      get: () => undefined,
+      set: (value: unknown) => {
+        seen.earlyRan = performance.now();
+        Object.defineProperty(window, 'qinghejiEarlyPaint', {
+          configurable: true,
+          writable: true,
+          value,
+        });
+      },
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // The page's bytes come in over a third of a second or more, the first frame's markup first.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 100_000,
+    uploadThroughput: 100_000,
+  });
+  await page.goto(web.origin + '/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('story-card')).toHaveCount(20, { timeout: 20_000 });
+  const { firstPaint, earlyRan } = await page.evaluate(
+    () => Reflect.get(window, '__earlyOrder') as { firstPaint: number; earlyRan: number },
+  );
+  expect(earlyRan).toBeGreaterThan(0);
+  expect(firstPaint).toBeLessThan(earlyRan);
+});

@@ -138,7 +138,7 @@ test('a run after a new export for another address replaces the old preload', ()
 
   expect(runPreloadScript('navigate')).toEqual([preloadOf('https://mirror.example:8443')]);
   expect(html()).toMatch(
-    /<meta charset="utf-8" \/>\n {4}<script id="feed-preload">[^\n]*\n {4}<script id="feed-early-paint">[\s\S]*?<\/script>\n {4}<title>/,
+    /<meta charset="utf-8" \/>\n {4}<script id="feed-preload">[^\n]*\n {4}<title>/,
   );
   // One early paint, for the address the bundle names now.
   const early = [...html().matchAll(/<script id="feed-early-paint">([\s\S]*?)<\/script>/g)];
@@ -177,4 +177,21 @@ test.each([
   writeExport(bundle);
   expect(() => addFeedPreload(exportDir)).toThrow(message);
   expect(readFileSync(path.join(exportDir, 'index.html'), 'utf8')).toBe(page);
+});
+
+test('the early paint comes after the first frame and the bundle, at the end of the body', () => {
+  writeExport(bundleFor('https://stories.example'));
+  addFeedPreload(exportDir);
+  addFeedPreload(exportDir);
+
+  const written = html();
+  // All that the page had stays, in its order, and the early paint's script is the body's last
+  // element: the first frame's markup is parsed, and can be painted, before its bytes arrive.
+  const early = /\n {2}<script id="feed-early-paint">[\s\S]*?<\/script>/.exec(written);
+  if (!early) throw new Error('no early paint in the page');
+  const rest = written.slice(0, early.index) + written.slice(early.index + early[0].length);
+  expect(rest.replace(/\n {4}<script id="feed-preload">[^\n]*/, '')).toBe(page);
+  expect(written.slice(early.index + early[0].length)).toBe('\n</body>\n</html>\n');
+  expect(written.indexOf('<div id="root">')).toBeLessThan(early.index);
+  expect(written.indexOf('<script src=')).toBeLessThan(early.index);
 });

@@ -70,9 +70,15 @@ function feedPreloadScript(address: string): string {
 }
 
 /**
- * Writes the preload's script and then the early paint's (tools/early_paint_script.ts) early in
- * the head, before the stylesheets and the bundle's script, in place
- * of any feed preload an earlier run wrote. Returns the preloaded address.
+ * Writes the preload's script early in the head, before the stylesheets and the bundle's script,
+ * and the early paint's (tools/early_paint_script.ts) at the end of the body, in place of any
+ * that an earlier run wrote. Returns the preloaded address.
+ *
+ * The early paint is far larger than the first frame's markup: in the head, the page could show
+ * nothing until all of its bytes had come and it had run, which on a slow line put the first
+ * frame well behind the page without it. At the end of the body the first frame is parsed, and
+ * can be painted, before the script's text has even arrived; the preload in the head has long
+ * started the request the script takes its answer from.
  */
 export function addFeedPreload(exportDir: string): string {
   const file = path.join(exportDir, 'index.html');
@@ -92,11 +98,12 @@ export function addFeedPreload(exportDir: string): string {
   const anchor = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!anchor) throw new Error(`${file} has no <head>`);
   const at = anchor.index + anchor[0].length;
+  const withPreload = `${html.slice(0, at)}\n    ${feedPreloadScript(address)}${html.slice(at)}`;
+  // The last of the body's closing tags: a text in the page could name one before it.
+  const bodyEnd = withPreload.toLowerCase().lastIndexOf('</body>');
+  if (bodyEnd < 0) throw new Error(`${file} has no </body>`);
   const early = `<script id="${earlyPaintScriptId}">${earlyPaintScript(baseUrl)}</script>`;
-  writeFileSync(
-    file,
-    `${html.slice(0, at)}\n    ${feedPreloadScript(address)}\n    ${early}${html.slice(at)}`,
-  );
+  writeFileSync(file, `${withPreload.slice(0, bodyEnd)}  ${early}\n${withPreload.slice(bodyEnd)}`);
   return address;
 }
 

@@ -12,6 +12,7 @@ import { cardSizes } from './card_description';
 import { cardClass, cardSizeProperty, ensureCardSheet, partClass } from './dom_card_sheet';
 import {
   needsTextsByDom,
+  prepareForWrittenCards,
   setFeedSize,
   setTextsByDom,
   settlePicture,
@@ -71,6 +72,9 @@ export class DomStoryGrid {
       // Written by the same card writer from the same answer, decoded the same way.
       if (this.adoptedCards === items.length && setSize === this.setSize) this.shown = items;
       this.adoptedCards = undefined;
+      // The kept cards' pictures that come in from now on are settled by this grid.
+      const [first] = items;
+      if (first) prepareForWrittenCards(first, { index: 0, setSize });
     }
     const kept = sharedPrefixLength(this.shown, items);
     this.truncate(kept);
