@@ -191,3 +191,51 @@ test('on a slow line the first frame is painted before the early paint has run',
   expect(earlyRan).toBeGreaterThan(0);
   expect(firstPaint).toBeLessThan(earlyRan);
 });
+
+test('the early cards ask for their other pictures only after the app has drawn its first frame', async ({
+  page,
+  web,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('qingheji.isAgree', 'true');
+    const seen = { firstCommit: NaN };
+    Reflect.set(window, '__appStart', seen);
+    // The hook React calls at each commit, in production builds too.
+    Reflect.set(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: () => {
+        if (Number.isNaN(seen.firstCommit)) seen.firstCommit = performance.now();
+      },
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      checkDCE: () => {},
+    });
+  });
+  await page.goto(web.origin + '/');
+  await appRendered(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="story-card"] img')].every(
+      (img) => img instanceof HTMLImageElement && img.complete && img.hasAttribute('src'),
+    ),
+  );
+  const { firstCommit, urgent, others } = await page.evaluate(() => {
+    const started = (img: HTMLImageElement) =>
+      performance.getEntriesByName(img.src, 'resource')[0]?.startTime ?? NaN;
+    const pictures = [
+      ...document.querySelectorAll<HTMLImageElement>('[data-testid="story-card"] img'),
+    ];
+    return {
+      firstCommit: (Reflect.get(window, '__appStart') as { firstCommit: number }).firstCommit,
+      urgent: pictures.filter((img) => img.matches('[fetchpriority="high"]')).map(started),
+      others: pictures.filter((img) => !img.matches('[fetchpriority="high"]')).map(started),
+    };
+  });
+  expect(firstCommit).toBeGreaterThan(0);
+  // The first covers come with the early cards, before the app.
+  expect(urgent.length).toBeGreaterThan(0);
+  for (const at of urgent) expect(at).toBeLessThan(firstCommit);
+  expect(others.length).toBeGreaterThan(20);
+  for (const at of others) expect(at).toBeGreaterThan(firstCommit);
+});

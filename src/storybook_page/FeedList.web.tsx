@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
 import { takeEarlyGrid } from './early_feed';
+import { releasePictures } from './early_pictures';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
 import { gridSpacing } from './grid_layout';
 
@@ -57,9 +58,21 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
     if (!host) return undefined;
     // The cards the page painted before the bundle, when the feed's first page is theirs.
     const early = takeEarlyGrid();
-    const attached = new DomStoryGrid(host, early instanceof HTMLElement ? early : undefined);
+    const adopted = early instanceof HTMLElement ? early : undefined;
+    const attached = new DomStoryGrid(host, adopted);
     grid.current = { cards: attached, host };
+    // Their pictures that waited for the app: asked for once the frame that commits this grid
+    // is drawn, so they do not compete with the app's start. A task posted from the frame runs
+    // after its rendering.
+    let release: ReturnType<typeof setTimeout> | undefined;
+    const frame = adopted
+      ? requestAnimationFrame(() => {
+          release = setTimeout(() => releasePictures(host), 0);
+        })
+      : undefined;
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(release);
       attached.dispose();
       grid.current = null;
     };

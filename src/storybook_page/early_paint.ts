@@ -12,15 +12,13 @@ import { feedPageAddress } from '../services/feed_address';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
 import { holdEarlyFeed, type EarlyFeed } from './early_feed';
+import { holdPictures, releasePictures } from './early_pictures';
 import { feedEntries } from './feed_entries';
 import { gridSpacing } from './grid_layout';
 import { StorybookPageState } from './state';
 
 /** Where the first frame keeps the feed's empty view and its loading footer (index.html). */
 const shellParts = { body: '.shell-body', empty: '.shell-empty', footer: '.shell-footer' };
-/** The covers asked for at once; every other picture waits for the bundle (see `holdPictures`). */
-const urgentPicture = 'img[fetchpriority="high"]';
-const heldSource = 'data-early-src';
 
 /** Whether this visit is a fresh one: Back, Forward and a reload leave the app to ask itself. */
 function freshVisit(): boolean {
@@ -91,6 +89,7 @@ function paint(
   host.className = cardClass.grid;
   new DomStoryGrid(host).show(items, -1, width);
   holdPictures(host);
+  releaseWithoutBundle(host);
   const bottom = document.createElement('div');
   bottom.style.paddingTop = `${gridSpacing.verticalPadding}px`;
   // Where the app's scroll view stands: the rest of the screen, clipping what lies below it, so
@@ -105,29 +104,10 @@ function paint(
   held.grid = host;
 }
 
-/**
- * Every picture but the first covers waits until the bundle has loaded: on a slow network the
- * pictures would otherwise share the line with the bundle and hold the app's start back.
- */
-function holdPictures(host: HTMLElement): void {
-  const held = [...host.querySelectorAll('img')].filter((img) => !img.matches(urgentPicture));
-  for (const img of held) {
-    img.setAttribute(heldSource, img.getAttribute('src') ?? '');
-    img.removeAttribute('src');
+/** The held pictures when the bundle cannot load: no app will come to ask for them. */
+function releaseWithoutBundle(host: HTMLElement): void {
+  const release = () => releasePictures(host);
+  for (const script of document.querySelectorAll('script[src]')) {
+    script.addEventListener('error', release, { once: true });
   }
-  const release = () => {
-    for (const img of held) {
-      const source = img.getAttribute(heldSource);
-      img.removeAttribute(heldSource);
-      if (source !== null) img.setAttribute('src', source);
-    }
-  };
-  const bundle = document.querySelector('script[src]');
-  // Its resource timing is there once its last byte came.
-  if (!(bundle instanceof HTMLScriptElement) || performance.getEntriesByName(bundle.src).length) {
-    release();
-    return;
-  }
-  bundle.addEventListener('load', release, { once: true });
-  bundle.addEventListener('error', release, { once: true });
 }
