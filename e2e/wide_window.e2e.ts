@@ -58,9 +58,9 @@ for (const width of [390, 768, 1024, 1280, 1920]) {
     }) => {
       await openApp();
       await snap('feed');
-      const [first, second, third] = await Promise.all(
-        [0, 1, 2].map((i) => box(page, 'story-card', i)),
-      );
+      const first = await box(page, 'story-card', 0);
+      const second = await box(page, 'story-card', 1);
+      const third = await box(page, 'story-card', 2);
       expect(first.width).toBeCloseTo(cellWidth, 0);
       expect(first.height).toBeCloseTo(cellWidth / 0.85, 0);
       expect(first.x).toBeCloseTo(column.left + 10, 0);
