@@ -8,7 +8,7 @@ import { chromiumArgs, findChromium } from './tools/chromium';
  * build's own concerns (its first frame, stack, keys, dialog, accessibility tree, redirects and
  * `npm start`) run on the web build alone.
  */
-const onBothBuilds = ['feed', 'paging_at_rest', 'card_text', 'refresh', 'about'].map(
+const onBothBuilds = ['feed', 'paging_at_rest', 'card_text', 'refresh', 'about', 'wide_window'].map(
   (name) => `**/${name}.e2e.ts`,
 );
 

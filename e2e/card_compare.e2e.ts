@@ -241,7 +241,8 @@ async function cardsOf(page: Page, origin: string): Promise<CardReading[]> {
   return readCards(page);
 }
 
-for (const width of [320, 360, 390, 430]) {
+// And one window wider than a phone, where both stand in the phones' column in the middle.
+for (const width of [320, 360, 390, 430, 1280]) {
   test(`at ${width} px every part of the phones' card and of the web card has one box, text and ellipsis`, async ({
     page,
     standIn,

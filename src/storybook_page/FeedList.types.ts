@@ -13,7 +13,10 @@ export interface FeedListProps {
   readonly items: readonly StorybookItem[];
   /** The feed's size, or −1 while more pages may follow. */
   readonly setSize: number;
-  /** Width of the list, and so of the grid. */
+  /**
+   * Width of the list. The grid takes all of it up to a phone's width and stands centred in a
+   * phone's column beyond (widgets/phone_column.ts).
+   */
   readonly width: number;
   /** Whether the grid or the empty view shows. */
   readonly body: FeedEntries['body'];

@@ -11,6 +11,7 @@ import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
 import { gridSpacing } from './grid_layout';
+import { phoneColumn } from '../widgets/phone_column';
 
 export const FeedList: FeedListComponent = ({
   listProps,
@@ -33,7 +34,7 @@ export const FeedList: FeedListComponent = ({
         <StoryGrid
           items={items}
           setSize={setSize}
-          width={width}
+          width={phoneColumn(width).width}
           onContentMeasured={scrollProps.onContentSizeChange}
         />
         {hasGrid ? <View style={styles.gridBottom}>{footer}</View> : null}

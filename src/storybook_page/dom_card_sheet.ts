@@ -9,6 +9,7 @@ import { fontFamily, keepSpaces } from '../theme';
 import { turnDuration } from '../widgets/progress_arc';
 import { screenReaderOnlyLook } from '../widgets/ScreenReaderText';
 import { cardParts, type CardPart, type CardPartName } from './card_description';
+import { phoneColumnMaxWidth } from '../widgets/phone_column';
 import { gridSpacing } from './grid_layout';
 
 /** Class names of the sheet besides the parts' own (`partClass`). */
@@ -185,9 +186,12 @@ const rules = [
   `.${c.view}{${declarations(viewDefaults)}}`,
   `.${c.text}{${declarations(textDefaults)}}`,
   `.${c.nestedText}{${declarations(nestedTextDefaults)}}`,
-  // Blocks one under the other, a row's gap apart, and nothing at all without a story.
+  // Blocks one under the other, a row's gap apart, and nothing at all without a story; in a
+  // window wider than a phone, in a phone's column in the middle of the list, which still spans
+  // the window so that a wheel or a drag anywhere scrolls it.
   `.${c.grid}{display:flex;flex-direction:column;row-gap:${rowGap}px;` +
-    `padding:${verticalPadding}px ${sidePadding}px 0;}`,
+    `padding:${verticalPadding}px ${sidePadding}px 0;box-sizing:border-box;width:100%;` +
+    `max-width:${phoneColumnMaxWidth}px;align-self:center;}`,
   `.${c.grid}:empty{display:none;}`,
   // Each block: columns of the cell's width and the gaps between them; skipped far from the
   // screen, with the height of its rows.
