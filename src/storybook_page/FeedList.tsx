@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
 import type { FeedListComponent } from './FeedList.types';
+import { cardContentHeight } from './card_description';
 import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
 import { buildStoryItem } from './StoryCard';
 
@@ -28,7 +29,12 @@ export const FeedList: FeedListComponent = ({
     ({ item, index }) => buildStoryItem(item, cellWidth, { index, setSize }),
     [cellWidth, setSize],
   );
-  const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
+  // Rows grow with the system's text size, as each card does (StoryCard.tsx).
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(
+    () => gridItemLayout(width, (cell) => cardContentHeight(cell, fontScale)),
+    [width, fontScale],
+  );
   const hasGrid = body === 'grid';
   const list = useRef<FlatList<StorybookItem>>(null);
   const { onContentSizeChange } = listProps;
