@@ -89,11 +89,13 @@ const emptyInRelease = [
  * - platform/http: the phones count redirects through `redirect: 'manual'`, which a browser
  *   answers with an opaque response, without status or address;
  * - platform/screen_focus: VoiceOver's and TalkBack's focus event, which react-native-web's
- *   AccessibilityInfo does not offer (the call would throw as a screen comes to the front).
+ *   AccessibilityInfo does not offer (the call would throw as a screen comes to the front);
+ * - platform/more_contrast: iOS's and Android's contrast settings, which react-native-web's
+ *   AccessibilityInfo does not report either (the story card asks for them as it draws).
  */
 const phoneTree = process.env.QINGHE_PHONE_TREE === '1';
 const sourceRoot = path.join(__dirname, 'src') + path.sep;
-const webTwinsKept = new Set(['platform/http', 'platform/screen_focus']);
+const webTwinsKept = new Set(['platform/http', 'platform/screen_focus', 'platform/more_contrast']);
 const phoneTwinEndings = ['.native.ts', '.native.tsx', '.ts', '.tsx'];
 
 /** The phones' twin of an app module that has a web twin, unless the web twin is kept. */

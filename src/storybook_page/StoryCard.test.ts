@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { storyWith, type StoryFields } from '../testing/stories';
+import { moreContrast } from '../platform/more_contrast';
 import { cardContentHeight } from './card_description';
 import { gridMetrics } from './grid_layout';
 import { buildStoryItem } from './StoryCard';
@@ -206,4 +207,38 @@ describe('story card', () => {
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('story-likes')).toHaveTextContent('12', { exact: true });
   });
+
+  it.each([
+    ['at rest', false, '#BDBDBD', '#757575'],
+    ['with more contrast asked for', true, '#757575', '#595959'],
+  ])(
+    'draws the heart and the count %s in the colours of the setting',
+    async (_, more, heart, count) => {
+      const current = jest.spyOn(moreContrast, 'current').mockReturnValue(more);
+      try {
+        await render(buildStoryItem(story(), cellWidth, place));
+        const strokes: unknown[] = [];
+        const walk = (node: unknown) => {
+          if (typeof node !== 'object' || node === null) return;
+          const { props, children } = node as {
+            props?: { stroke?: unknown };
+            children?: unknown[];
+          };
+          if (props?.stroke !== undefined) strokes.push(props.stroke);
+          for (const child of children ?? []) walk(child);
+        };
+        walk(screen.getByTestId('story-heart', { includeHiddenElements: true }));
+        // react-native-svg hands the native view its colours as ARGB numbers.
+        const hex = (colour: unknown) => {
+          const payload = (colour as { payload?: number }).payload ?? 0;
+          return `#${(payload % 0x1000000).toString(16).toUpperCase().padStart(6, '0')}`;
+        };
+        expect(new Set(strokes.map(hex))).toEqual(new Set([heart]));
+        const countStyle = StyleSheet.flatten(screen.getByTestId('story-like-count').props.style);
+        expect(countStyle.color).toBe(count);
+      } finally {
+        current.mockRestore();
+      }
+    },
+  );
 });
