@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { storyWith, type StoryFields } from '../testing/stories';
 import { moreContrast } from '../platform/more_contrast';

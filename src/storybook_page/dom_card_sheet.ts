@@ -216,10 +216,9 @@ const rules = [
     `padding:${verticalPadding}px ${sidePadding}px 0;}`,
   `.${c.grid}:empty{display:none;}`,
   // Each block: columns of the cell's width and the gaps between them; skipped far from the
-  // screen, with the height of its rows. A card taller than its neighbour leaves it at its own
-  // height, at the row's top, as the phones' list rows do.
+  // screen, with the height of its rows. A card that grows past its least height makes its
+  // row taller, and its neighbour stretches with it, as in the phones' list rows.
   `.${c.block}{display:grid;grid-template-columns:var(${v.cell.width}) var(${v.cell.width});` +
-    `align-items:start;` +
     `column-gap:${columnGap}px;row-gap:${rowGap}px;content-visibility:auto;` +
     `contain-intrinsic-block-size:auto calc(var(${v.rows}) * var(${v.cell.height}) + ` +
     `(var(${v.rows}) - 1) * ${rowGap}px);}`,
