@@ -96,7 +96,7 @@ interface TextPart extends Part {
  * legible on white, and the phones' texts take a single shadow only, so the ring is made of
  * copies moved diagonally (a browser draws the same as a list of shadows without blur).
  */
-export interface TextHalo {
+interface TextHalo {
   readonly color: string;
   readonly offsets: readonly (readonly [x: number, y: number])[];
 }

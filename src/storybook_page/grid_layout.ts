@@ -47,7 +47,7 @@ const cellAspectRatio = 0.85;
  * the card's description computes it (card_description.ts), so that large text and narrow
  * windows make rows taller rather than cut the card's lower texts off.
  */
-export type ContentHeight = (cellWidth: number) => number;
+type ContentHeight = (cellWidth: number) => number;
 
 const noContent: ContentHeight = () => 0;
 
