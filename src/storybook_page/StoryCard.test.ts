@@ -89,7 +89,9 @@ describe('story card', () => {
   describe('with the system text size raised', () => {
     // React Native's own Jest set-up reports a scale of 2; each test sets the one it needs.
     const normal = Dimensions.get('window');
-    afterEach(() => setFontScale(normal.fontScale));
+    afterEach(async () => {
+      await act(() => setFontScale(normal.fontScale));
+    });
 
     /** What the system reports when its text size changes. */
     function setFontScale(fontScale: number) {
