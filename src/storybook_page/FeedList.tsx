@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
 import type { FeedListComponent } from './FeedList.types';
 import { phoneColumn } from '../widgets/phone_column';
+import { cardContentHeight } from './card_description';
 import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
 import { buildStoryItem } from './StoryCard';
 
@@ -32,7 +33,12 @@ export const FeedList: FeedListComponent = ({
     ({ item, index }) => buildStoryItem(item, cellWidth, { index, setSize }),
     [cellWidth, setSize],
   );
-  const getItemLayout = useMemo(() => gridItemLayout(column.width), [column.width]);
+  // Rows grow with the system's text size, as each card does (StoryCard.tsx).
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(
+    () => gridItemLayout(column.width, (cell) => cardContentHeight(cell, fontScale)),
+    [column.width, fontScale],
+  );
   const hasGrid = body === 'grid';
   const list = useRef<FlatList<StorybookItem>>(null);
   const { onContentSizeChange } = listProps;
