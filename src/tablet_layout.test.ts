@@ -65,7 +65,8 @@ describe.each([
     await startOnThreeStories();
     const card = styleOf('story-card');
     expect(card.width).toBeCloseTo(expected.cell, 6);
-    expect(card.height).toBeCloseTo(expected.cell / 0.85, 6);
+    // A least height: a card grows with its text (StoryCard.tsx).
+    expect(card.minHeight).toBeCloseTo(expected.cell / 0.85, 6);
     expect(contentSideSpace('feed-list')).toBeCloseTo(expected.side, 6);
   });
 
