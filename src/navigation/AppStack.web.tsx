@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '../platform/when_idle';
+import { whenIdle } from './when_idle';
 import { colors } from '../theme';
 import type { AppStackComponent, StackScreen, StackScreens } from './AppStack.types';
 import { HistoryStack, type ScreenAddresses } from './history_stack';

@@ -1,4 +1,4 @@
-import { Circle, Path, Svg } from '../platform/Vector';
+import { Circle, Path, Svg } from '../vector/Vector';
 import { colors } from '../theme';
 import { errorMark, heartOutline, personSilhouette, symbolViewBox } from './card_symbol_shapes';
 

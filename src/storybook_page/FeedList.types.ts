@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import type { StorybookItem } from '../models/storybook_model';
-import type { FeedSemantics } from '../platform/feed_semantics.types';
-import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
+import type { FeedSemantics } from '../accessibility/feed_semantics.types';
+import type { PullableListProps } from '../pull_to_refresh/PullToRefresh.types';
 import type { FeedEntries } from './feed_entries';
 
 export interface FeedListProps {

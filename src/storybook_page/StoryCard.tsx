@@ -9,7 +9,7 @@ import { cardPartIds } from './card_semantics';
 import { CoverFailure, CoverPlaceholder } from './CardGrounds';
 import { cellHeightFor, coverAspectRatio } from './grid_layout';
 import type { BuildStoryItem, StoryCardProps } from './StoryCard.types';
-import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
+import { useReloadAction } from '../pull_to_refresh/use_reload_action';
 
 function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
   const height = cellHeightFor(width);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { openPolicyPage, policyUrls } from '../policy_pages';
-import { AppText } from './AppText';
+import { AppText } from '../widgets/AppText';
 import type { PolicyLinkComponent } from './PolicyLink.types';
 
 /** A text with the link role: a tap, or a screen reader's activation, opens the page. */

@@ -1,4 +1,4 @@
-import type { ScrollController, ScrollMetrics } from '../scroll_controller';
+import type { ScrollController, ScrollMetrics } from '../widgets/scroll_controller';
 
 /**
  * Turns the list's scroll, layout and size events, and the pull above its top, into the one

@@ -3,8 +3,8 @@ import { AccessibilityInfo, FlatList, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { ScrollController } from '../scroll_controller';
+import { renderWithProviders } from '../testing/render_with_providers';
+import { ScrollController } from '../widgets/scroll_controller';
 import { RefreshController } from './controller';
 import { RefreshHeaderDriver } from './header_driver';
 import { refreshCompletedText, refreshFailedText } from './strings';

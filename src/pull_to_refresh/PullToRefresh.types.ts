@@ -6,7 +6,7 @@ import type {
   ScrollViewProps,
 } from 'react-native';
 
-import type { ScrollController } from '../scroll_controller';
+import type { ScrollController } from '../widgets/scroll_controller';
 import type { RefreshController, RefreshHandler } from './controller';
 import type { ReloadActionProps } from './reload_action';
 

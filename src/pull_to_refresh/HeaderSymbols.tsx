@@ -1,4 +1,4 @@
-import { Path, Svg } from '../../platform/Vector';
+import { Path, Svg } from '../vector/Vector';
 import { crossPath, refreshArrows, symbolViewBox, tickPath } from './header_symbol_shapes';
 import { symbolSize } from './header_sizes';
 

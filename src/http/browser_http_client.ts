@@ -9,7 +9,7 @@
  */
 import type { HttpRequestOptions, HttpResponse } from './http.types';
 import { readBody, send, type CreateHttpClient } from './http_core';
-import { platformMessages } from './messages';
+import { httpMessages } from './messages';
 
 /** The Fetch standard's limit, which every browser keeps. */
 const browserRedirectLimit = 20;
@@ -17,7 +17,7 @@ const browserRedirectLimit = 20;
 export const createHttpClient = ((options = {}) => {
   if (options.maxRedirects !== undefined) {
     throw new RangeError(
-      platformMessages.browserRedirectLimit(options.maxRedirects, browserRedirectLimit),
+      httpMessages.browserRedirectLimit(options.maxRedirects, browserRedirectLimit),
     );
   }
   const fetchFn = options.fetch ?? globalThis.fetch;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platformMessages } from './messages';
+import { preferencesMessages } from './messages';
 import { obtainPreferences, resetPreferencesForTests } from './preferences';
 import {
   createPreferencesStore,
@@ -49,7 +49,7 @@ describe('the app store over AsyncStorage', () => {
       await AsyncStorage.setItem('qingheji.isAgree', text);
       const prefs = await obtainPreferences();
       expect(() => prefs.getBool('isAgree')).toThrow(PreferencesTypeError);
-      expect(() => prefs.getBool('isAgree')).toThrow(platformMessages.notABoolean('isAgree'));
+      expect(() => prefs.getBool('isAgree')).toThrow(preferencesMessages.notABoolean('isAgree'));
     },
   );
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { statusAnnouncer } from '../../platform/announce';
+import { statusAnnouncer } from '../accessibility/announce';
 import type { HeaderLook } from './header_machine';
 import { refreshCompletedText, refreshFailedText } from './strings';
 

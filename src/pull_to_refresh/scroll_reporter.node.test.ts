@@ -1,4 +1,4 @@
-import { ScrollController } from '../scroll_controller';
+import { ScrollController } from '../widgets/scroll_controller';
 import { ScrollReporter } from './scroll_reporter';
 
 function setup() {

@@ -1,4 +1,4 @@
-import { afterNextFrame as defaultAfterNextFrame, type FrameCallback } from '../../platform/frames';
+import { afterNextFrame as defaultAfterNextFrame, type FrameCallback } from '../platform/frames';
 
 /** How the last reload ended, as the refresh header shows it. */
 export type RefreshOutcome = 'completed' | 'failed';

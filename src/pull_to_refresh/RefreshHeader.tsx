@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CircularProgressIndicator } from '../CircularProgressIndicator';
+import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';
 import { OpeningView } from './OpeningViews';

@@ -1,4 +1,4 @@
-import { platformMessages } from './messages';
+import { preferencesMessages } from './messages';
 
 /** Small typed values kept on the device, read from a copy loaded once per run. */
 export interface Preferences {
@@ -18,7 +18,7 @@ export interface PreferencesBackend {
 /** A stored value was read as a type it does not have. */
 export class PreferencesTypeError extends Error {
   constructor(key: string) {
-    super(platformMessages.notABoolean(key));
+    super(preferencesMessages.notABoolean(key));
     this.name = 'PreferencesTypeError';
   }
 }

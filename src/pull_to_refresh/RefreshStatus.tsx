@@ -1,10 +1,10 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { statusAnnouncer } from '../../platform/announce';
-import { textLanguageProps } from '../../platform/text_language';
-import { barMaxFontScale } from '../../theme';
-import { AppText } from '../AppText';
-import { useContrastColors } from '../use_contrast_colors';
+import { statusAnnouncer } from '../accessibility/announce';
+import { textLanguageProps } from '../accessibility/text_language';
+import { barMaxFontScale } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { useContrastColors } from '../widgets/use_contrast_colors';
 import type { RefreshOutcome } from './controller';
 import type { HeaderLook } from './header_machine';
 import { headerHeight } from './header_sizes';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Svg } from '../../platform/Vector';
-import { colors } from '../../theme';
+import { Svg } from '../vector/Vector';
+import { colors } from '../theme';
 import {
   dropArrowsFrame,
   dropCanvasFrame,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, forcedColoursEdge } from '../../theme';
-import { AppText } from '../AppText';
+import { colors, forcedColoursEdge } from '../theme';
+import { AppText } from '../widgets/AppText';
 import { reloadLabel } from './strings';
 
 /**
