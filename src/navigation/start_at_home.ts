@@ -1,4 +1,13 @@
-import type { StartAtHome } from './start_at_home.types';
+import { Platform } from 'react-native';
 
-/** Phones always start at the home screen; nothing to do. */
-export const startAtHome: StartAtHome = () => {};
+/**
+ * Makes the app start at its feed on every start, as on a phone, where there is nothing to do.
+ * In a browser an address left over from an earlier visit (the About screen, the consent
+ * dialog) is replaced before navigation reads it.
+ */
+export function startAtHome(): void {
+  if (Platform.OS !== 'web') return;
+  if (window.location.pathname !== '/' || window.location.search !== '') {
+    window.history.replaceState(null, '', '/');
+  }
+}
