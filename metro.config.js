@@ -1,8 +1,9 @@
 // Metro as Expo sets it up, with two changes that make the phones' release bundle smaller
 // without changing what runs on them (bench/native_bundle.bench.ts prints what each package
-// adds), and a cache key that follows the app config.
+// adds), a cache key that follows the app config, and a switch for the browser tests' second
+// build, the phones' tree in a browser.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -76,8 +77,48 @@ const emptyInRelease = [
   ['react-native-gesture-handler/src/v3/index.ts', './components'],
 ];
 
+/**
+ * The browser tests' second build (tools/web_export.ts, `phoneTree`): a web bundle of the phones'
+ * own component tree. Where the app keeps twins, its own imports take the phones' twin
+ * (`x.native.ts`, else `x.ts` or `x.tsx`) over `x.web.ts(x)`; libraries keep their web builds,
+ * so the phones' FlatList, cards, pictures, gradient, vectors, gesture handler and Reanimated run
+ * on react-native-web as far as it carries them. A switch in the resolver rather than a second
+ * source tree or a Babel alias: the files under test are exactly the ones the phones bundle, and
+ * the shipped web build never sees it. Kept on their web twin, because the phones' side needs
+ * what a browser does not have:
+ * - http/http: the phones count redirects through `redirect: 'manual'`, which a browser
+ *   answers with an opaque response, without status or address;
+ * - accessibility/screen_focus: VoiceOver's and TalkBack's focus event, which react-native-web's
+ *   AccessibilityInfo does not offer (the call would throw as a screen comes to the front).
+ */
+const phoneTree = process.env.QINGHE_PHONE_TREE === '1';
+const sourceRoot = path.join(__dirname, 'src') + path.sep;
+const webTwinsKept = new Set(['http/http', 'accessibility/screen_focus']);
+const phoneTwinEndings = ['.native.ts', '.native.tsx', '.ts', '.tsx'];
+
+/** The phones' twin of an app module that has a web twin, unless the web twin is kept. */
+function phoneTwin(originModulePath, moduleName) {
+  if (
+    !moduleName.startsWith('.') ||
+    originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+  ) {
+    return null;
+  }
+  const target = path.resolve(path.dirname(originModulePath), moduleName);
+  if (!target.startsWith(sourceRoot)) return null;
+  const hasWebTwin = ['.web.ts', '.web.tsx'].some((ending) => existsSync(target + ending));
+  const name = target.slice(sourceRoot.length).replaceAll(path.sep, '/');
+  if (!hasWebTwin || webTwinsKept.has(name)) return null;
+  const file = phoneTwinEndings.map((ending) => target + ending).find((file) => existsSync(file));
+  return file === undefined ? null : file;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (phoneTree && platform === 'web') {
+    const filePath = phoneTwin(context.originModulePath, moduleName);
+    if (filePath !== null) return { type: 'sourceFile', filePath };
+  }
   if (!context.dev) {
     const origin = context.originModulePath.replaceAll('\\', '/');
     for (const [importer, imported] of emptyInRelease) {

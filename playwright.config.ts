@@ -1,7 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
-import type { WebHostOptions } from './e2e/fixtures';
+import type { ProjectOptions } from './e2e/fixtures';
 import { chromiumArgs, findChromium } from './tools/chromium';
+
+/**
+ * The feed's behaviour as a user meets it, run on the phones' own tree too. Files of the browser
+ * build's own concerns (its first frame, stack, keys, dialog, accessibility tree, redirects and
+ * `npm start`) run on the web build alone.
+ */
+const onBothBuilds = ['feed', 'card_text', 'refresh', 'about'].map((name) => `**/${name}.e2e.ts`);
 
 // Served by nginx with the deployed configuration as well: the host's own checks, and the files
 // whose tests load what the host serves (the page and its first frame, the first page and its
@@ -16,7 +23,7 @@ const nginxTests = [
   'about.e2e.ts',
 ];
 
-export default defineConfig<object, WebHostOptions>({
+export default defineConfig<object, ProjectOptions>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
@@ -43,7 +50,15 @@ export default defineConfig<object, WebHostOptions>({
     trace: 'off',
   },
   projects: [
-    { name: 'chromium', testIgnore: '**/nginx.e2e.ts' },
+    { name: 'web', testIgnore: '**/nginx.e2e.ts' },
+    {
+      name: 'phones',
+      use: { build: 'phones' },
+      testMatch: onBothBuilds,
+      // React components, Reanimated's frames and FlatList's batches all run in the page's
+      // script here, where the phones run much of it natively: waits get longer, not fewer.
+      expect: { timeout: 10_000 },
+    },
     { name: 'nginx', use: { webHost: 'nginx' }, testMatch: nginxTests.map((file) => `**/${file}`) },
   ],
 });

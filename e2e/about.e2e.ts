@@ -19,7 +19,12 @@ for (const [how, goBack] of [
     standIn,
     openApp,
     snap,
+    build,
   }) => {
+    // The phones go back by the system's back gesture or key, which their native stack takes
+    // itself; run in a browser it keeps no history entries for the browser's button to go back
+    // through. The web build's own stack does (history_stack.ts).
+    test.skip(build === 'phones' && how !== '" 返回"', 'no browser history on the phones');
     await openApp();
     await scrollFeed(page, 700);
     await expect.poll(() => feedScrollTop(page)).toBe(700);
@@ -120,7 +125,11 @@ for (const [how, scroll] of [
   test(`at 400 % zoom the About column scrolls by ${how} down to the registration number`, async ({
     page,
     openApp,
+    build,
   }) => {
+    // The keyboard's focus is the browser build's: its stack puts it on " 返回" as About opens,
+    // where the phones move a screen reader's focus instead, which a browser does not show.
+    test.skip(build === 'phones' && how === 'the keyboard', "keyboard focus is the browser's");
     // 1280 × 1024 at 400 %.
     await page.setViewportSize({ width: 320, height: 256 });
     await openApp();

@@ -4,6 +4,7 @@ import {
   feedScrollTop,
   nextFrame,
   pullFeedDown,
+  pullInputOf,
   readWholeFeed,
   scrollFeed,
   scrollFeedToEnd,
@@ -128,6 +129,7 @@ test('stories that reach the front between two pages show once each, and a pull-
   page,
   standIn,
   openApp,
+  build,
 }) => {
   const original = Array.from({ length: 90 }, (_, index) => fixtureStory(index).title);
   await openApp();
@@ -139,7 +141,7 @@ test('stories that reach the front between two pages show once each, and a pull-
 
   await scrollFeed(page, -Infinity);
   await expect.poll(() => feedScrollTop(page)).toBe(0);
-  await pullFeedDown(page, 'touch');
+  await pullFeedDown(page, pullInputOf(build));
   await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
   await untilRefreshHeaderClosed(page);
   const arrived = [3, 2, 1].map((k) => arrivedStory(k).title);

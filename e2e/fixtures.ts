@@ -4,19 +4,21 @@ import path from 'node:path';
 
 import { startStandInServer, type StandInServer } from '../devserver/server';
 import { cpuSlowdownFromEnv, slowDownCpu } from './cpu_slowdown';
-import { screenshotDir, webExportDir } from './paths';
+import { exportDirs, screenshotDir, type AppBuild } from './paths';
 import { startNginx } from '../tools/nginx_server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 
 /** What serves the web export: the tests' own server, or nginx with the deployed configuration. */
 type WebHost = 'node' | 'nginx';
 
-export interface WebHostOptions {
-  /** Set per Playwright project (playwright.config.ts); `node` unless a project says otherwise. */
+export interface ProjectOptions {
+  /** Set per Playwright project (playwright.config.ts), as is `build`; `node` unless it says otherwise. */
   webHost: WebHost;
+  /** Which build the project tests: the web build, or the phones' tree in the browser. */
+  build: AppBuild;
 }
 
-interface WorkerFixtures extends WebHostOptions {
+interface WorkerFixtures extends ProjectOptions {
   standIn: StandInServer;
   web: StaticServer;
 }
@@ -39,6 +41,7 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  build: ['web', { scope: 'worker', option: true }],
   cpuSlowdown: [cpuSlowdownFromEnv(), { option: true }],
   page: async ({ page, cpuSlowdown }, provide) => {
     await slowDownCpu(page, cpuSlowdown);
@@ -61,11 +64,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   webHost: ['node', { option: true, scope: 'worker' }],
   web: [
-    async ({ webHost }, provide) => {
+    async ({ build, webHost }, provide) => {
       const server =
         webHost === 'nginx'
-          ? await startNginx(webExportDir)
-          : await startStaticServer(webExportDir);
+          ? await startNginx(exportDirs[build])
+          : await startStaticServer(exportDirs[build]);
       await provide(server);
       await server.close();
     },
@@ -80,13 +83,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await provide(lines);
   },
-  openApp: async ({ page, web, consoleLines }, provide) => {
+  openApp: async ({ page, web, consoleLines, build }, provide) => {
     void consoleLines;
     await provide(async ({ waitForCards = true, agreed = true } = {}) => {
       if (agreed) {
         await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
       }
       await page.goto(web.origin + '/');
+      // A phone's scroll view keeps its offset when content grows; a browser's scroll anchoring
+      // would move the list to keep the footer in place (the web build turns it off for its list,
+      // in web_scroll_behaviour.ts, which the phones' tree does not run).
+      if (build === 'phones') await page.addStyleTag({ content: withoutScrollAnchoring });
       if (waitForCards) await expect(page.getByTestId('story-card').first()).toBeVisible();
     });
   },
@@ -102,6 +109,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** No element of the page anchors its scrolling. */
+const withoutScrollAnchoring = '*{overflow-anchor:none !important}';
 
 /** Scrolls the feed list to its end, as a user's fling would. */
 export async function scrollFeedToEnd(page: Page): Promise<void> {
@@ -133,6 +143,21 @@ export async function scrollFeed(page: Page, delta: number | 'end'): Promise<voi
 }
 
 export type PullInput = 'mouse' | 'pen' | 'touch';
+
+/**
+ * Why a touch pull cannot run on the phones' tree in a browser: on the phones the pull is
+ * recognised together with the list's native scroll gesture, and both follow the finger. In a
+ * browser the list's scrolling is the browser's own, and under the gesture detector's
+ * `touch-action: pan-y` it takes a vertical touch drag for itself and cancels the pointer, so the
+ * phones' pan never sees the pull. The web build's pull (pointer_pull.ts) is tested by touch.
+ */
+export const touchPullOnlyOnWeb =
+  "the phones' pull shares the finger with the native scroll view, which a browser does not have";
+
+/** A pull by touch where the build runs one, else by mouse: for tests of what a pull brings. */
+export function pullInputOf(build: AppBuild): PullInput {
+  return build === 'phones' ? 'mouse' : 'touch';
+}
 
 /**
  * Drags the feed down from near its top by `distance` finger pixels, in many small moves, one

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
-import { webExportDir } from './paths';
+import { exportDirs } from './paths';
 
 // What nginx with the deployed configuration (deploy/nginx/qingheji.conf) serves: this file runs
 // in the nginx project only (playwright.config.ts), where `web` is that nginx.
@@ -37,7 +37,7 @@ function get(origin: string, address: string, headers: Record<string, string> = 
 }
 
 /** Every file of the export, as its address on the host. */
-function exportedAddresses(dir = webExportDir, prefix = ''): string[] {
+function exportedAddresses(dir = exportDirs.web, prefix = ''): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
       ? exportedAddresses(path.join(dir, entry.name), `${prefix}/${entry.name}`)
@@ -132,7 +132,7 @@ test('every exported file goes with its caching, type and compression', async ({
     const kind = kinds[path.extname(address)];
     if (kind === undefined) throw new Error(`no expectation for ${address}'s kind of file`);
     const answer = await get(web.origin, address, { 'Accept-Encoding': 'gzip' });
-    const file = readFileSync(path.join(webExportDir, address));
+    const file = readFileSync(path.join(exportDirs.web, address));
     const seen = {
       address,
       status: answer.status,

@@ -6,8 +6,10 @@ import {
   expect,
   openOnFailedFirstPage,
   pullFeedDown,
+  pullInputOf,
   readWholeFeed,
   test,
+  touchPullOnlyOnWeb,
   untilAtRest,
   untilRefreshHeaderClosed,
   type PullInput,
@@ -42,111 +44,120 @@ async function watchRefreshMessage(page: Page): Promise<() => Promise<{ shownFor
   };
 }
 
-for (const input of ['touch', 'mouse', 'pen'] as const satisfies readonly PullInput[]) {
-  test(`a pull-down by ${input} shows the spinner, then "Refresh completed" for about 600 ms`, async ({
-    page,
-    standIn,
-    openApp,
-    snap,
-  }) => {
-    await openApp();
-    standIn.clearRequests();
-    const release = standIn.holdAnswers();
-    const messageTimes = await watchRefreshMessage(page);
-    await pullFeedDown(page, input);
-    await expect(page.getByTestId('refresh-spinner')).toBeVisible();
-    await snap('refreshing');
-    release();
-    const message = page.getByText('Refresh completed');
-    await expect(message).toBeVisible({ timeout: 5000 });
-    await snap('completed');
-    const { shownFor } = await messageTimes();
-    // 600 ms of message, then the header slides shut with the message still in it.
-    expect(shownFor).toBeGreaterThanOrEqual(600);
-    expect(shownFor).toBeLessThan(2000);
-    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
-    await expect(page.getByTestId('story-card')).toHaveCount(20);
-  });
+for (const input of ['touch', 'mouse', 'pen'] as const satisfies readonly PullInput[])
+  test.describe(() => {
+    // See touchPullOnlyOnWeb.
+    test.skip(({ build }) => build === 'phones' && input === 'touch', touchPullOnlyOnWeb);
 
-  test(`four pulls in a row by ${input} reload four times, and select or drag nothing`, async ({
-    page,
-    standIn,
-    openApp,
-  }) => {
-    await openApp();
-    standIn.clearRequests();
-    for (let pull = 1; pull <= 4; pull += 1) {
+    test(`a pull-down by ${input} shows the spinner, then "Refresh completed" for about 600 ms`, async ({
+      page,
+      standIn,
+      openApp,
+      snap,
+    }) => {
+      await openApp();
+      standIn.clearRequests();
+      const release = standIn.holdAnswers();
+      const messageTimes = await watchRefreshMessage(page);
       await pullFeedDown(page, input);
-      await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
-      await untilRefreshHeaderClosed(page);
-      expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
-    }
-    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 0, 0, 0]);
-    await expect(page.getByTestId('story-card').first()).toBeVisible();
-  });
+      await expect(page.getByTestId('refresh-spinner')).toBeVisible();
+      await snap('refreshing');
+      release();
+      const message = page.getByText('Refresh completed');
+      await expect(message).toBeVisible({ timeout: 5000 });
+      await snap('completed');
+      const { shownFor } = await messageTimes();
+      // 600 ms of message, then the header slides shut with the message still in it.
+      expect(shownFor).toBeGreaterThanOrEqual(600);
+      expect(shownFor).toBeLessThan(2000);
+      expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+      await expect(page.getByTestId('story-card')).toHaveCount(20);
+    });
 
-  for (const [what, prepare] of [
-    [
-      // What a double click on a title leaves behind.
-      'selected text',
-      async (page: Page) => {
-        const title = page.getByTestId('story-card').first().getByTestId('story-title');
-        await title.evaluate((element) => {
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          window.getSelection()?.removeAllRanges();
-          window.getSelection()?.addRange(range);
-        });
-        return title;
-      },
-    ],
-    [
-      // As a browser draws any picture unless told otherwise.
-      'a picture that may be dragged',
-      async (page: Page) => {
-        const picture = page.getByTestId('story-card').first().getByTestId('cover-image');
-        await picture.evaluate((element) => element.setAttribute('draggable', 'true'));
-        return picture;
-      },
-    ],
-  ] as const) {
-    test(`a pull by ${input} that starts on ${what} still reloads`, async ({
+    test(`four pulls in a row by ${input} reload four times, and select or drag nothing`, async ({
       page,
       standIn,
       openApp,
     }) => {
       await openApp();
       standIn.clearRequests();
-      const target = await prepare(page);
-      const box = await target.boundingBox();
-      if (!box) throw new Error(`${what} is not on screen`);
-      const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) };
-      await pullFeedDown(page, input, 260, from);
+      for (let pull = 1; pull <= 4; pull += 1) {
+        await pullFeedDown(page, input);
+        await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+        await untilRefreshHeaderClosed(page);
+        expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+      }
+      expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 0, 0, 0]);
+      await expect(page.getByTestId('story-card').first()).toBeVisible();
+    });
+
+    for (const [what, prepare] of [
+      [
+        // What a double click on a title leaves behind.
+        'selected text',
+        async (page: Page) => {
+          const title = page.getByTestId('story-card').first().getByTestId('story-title');
+          await title.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            window.getSelection()?.removeAllRanges();
+            window.getSelection()?.addRange(range);
+          });
+          return title;
+        },
+      ],
+      [
+        // As a browser draws any picture unless told otherwise.
+        'a picture that may be dragged',
+        async (page: Page) => {
+          const picture = page.getByTestId('story-card').first().getByTestId('cover-image');
+          await picture.evaluate((element) => element.setAttribute('draggable', 'true'));
+          return picture;
+        },
+      ],
+    ] as const) {
+      test(`a pull by ${input} that starts on ${what} still reloads`, async ({
+        page,
+        standIn,
+        openApp,
+        build,
+      }) => {
+        // Dragging a picture out is the browser's own gesture, which takes the pointer away; the
+        // phones' views have no such drag, and their tree does not hold it back as the web build's
+        // pull does.
+        test.skip(build === 'phones' && what !== 'selected text', 'a browser-only drag');
+        await openApp();
+        standIn.clearRequests();
+        const target = await prepare(page);
+        const box = await target.boundingBox();
+        if (!box) throw new Error(`${what} is not on screen`);
+        const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) };
+        await pullFeedDown(page, input, 260, from);
+        await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
+        expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
+      });
+    }
+
+    test(`a pull by ${input} that the browser cancels closes the header without reloading, and the next pull works`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      await openApp();
+      standIn.clearRequests();
+      const { cancelled } = await cancelNextPull(page);
+      await pullFeedDown(page, input);
+      expect(await cancelled).toBe(input);
+      await untilRefreshHeaderClosed(page);
+      await untilAtRest(page);
+      await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
+      expect(standIn.feedRequests).toEqual([]);
+
+      await pullFeedDown(page, input);
       await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
       expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
     });
-  }
-
-  test(`a pull by ${input} that the browser cancels closes the header without reloading, and the next pull works`, async ({
-    page,
-    standIn,
-    openApp,
-  }) => {
-    await openApp();
-    standIn.clearRequests();
-    const { cancelled } = await cancelNextPull(page);
-    await pullFeedDown(page, input);
-    expect(await cancelled).toBe(input);
-    await untilRefreshHeaderClosed(page);
-    await untilAtRest(page);
-    await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
-    expect(standIn.feedRequests).toEqual([]);
-
-    await pullFeedDown(page, input);
-    await expect(page.getByText('Refresh completed')).toBeVisible({ timeout: 5000 });
-    expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
   });
-}
 
 /**
  * Makes the browser's cancellation of the next pull: once that pointer has moved far enough to
@@ -197,11 +208,12 @@ test('a failing reload shows "Refresh failed" and keeps the cards', async ({
   standIn,
   openApp,
   snap,
+  build,
 }) => {
   await openApp();
   const before = await page.getByTestId('story-card').allInnerTexts();
   standIn.setScenario({ status: 500 });
-  await pullFeedDown(page, 'touch');
+  await pullFeedDown(page, pullInputOf(build));
   await expect(page.getByText('Refresh failed')).toBeVisible({ timeout: 5000 });
   await snap('failed');
   expect(await page.getByTestId('story-card').allInnerTexts()).toEqual(before);
@@ -233,7 +245,9 @@ function pullAfterFailedFirstPage(input: PullInput) {
     page,
     standIn,
     openApp,
+    build,
   }) => {
+    test.skip(build === 'phones' && input === 'touch', touchPullOnlyOnWeb);
     await openOnFailedFirstPage(page, standIn, openApp);
     // Past the pause after the failed page, so nothing but the pull itself holds a load back.
     await page.waitForTimeout(pastRetryPauseMs);
@@ -331,7 +345,11 @@ for (const [trigger, { reload, reducedTransforms }] of Object.entries(reloadTrig
       page,
       standIn,
       openApp,
+      build,
     }) => {
+      // The phones offer this reload to screen readers as an action of the list and its cards,
+      // which a browser cannot call; the "刷新" key control is the web build's (KeyboardReload).
+      test.skip(build === 'phones' && trigger !== 'a pull', 'the "刷新" control is the browser\'s');
       await page.emulateMedia({ reducedMotion: preference });
       await openApp();
       const release = standIn.holdAnswers();

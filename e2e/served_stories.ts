@@ -7,6 +7,9 @@ export interface StoryChanges {
   readonly title?: string;
   readonly authorName?: string;
   readonly likeCount?: bigint;
+  /** The story's pictures: a path on the stand-in, or '' (no content at all for the cover). */
+  readonly cover?: string;
+  readonly avatar?: string;
 }
 
 /**
@@ -20,7 +23,13 @@ export function serveStories(standIn: StandInServer, changes: readonly StoryChan
       ...sample,
       title: change.title ?? sample.title,
       likeCount: change.likeCount ?? sample.likeCount,
-      author: { ...sample.author, name: change.authorName ?? sample.author.name },
+      content:
+        change.cover === undefined ? sample.content : change.cover === '' ? [] : [change.cover],
+      author: {
+        ...sample.author,
+        name: change.authorName ?? sample.author.name,
+        avatar: change.avatar ?? sample.author.avatar,
+      },
     };
   });
   standIn.setScenario({ body: buildFeedPageJson(stories, 0, stories.length, standIn.baseUrl) });

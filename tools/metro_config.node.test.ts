@@ -30,12 +30,17 @@ jest.mock('expo/metro-config', () => ({
 
 const resolved = { type: 'sourceFile', filePath: '/resolved.js' };
 
-function resolve(dev: boolean, originModulePath: string, moduleName: string): unknown {
+function resolve(
+  dev: boolean,
+  originModulePath: string,
+  moduleName: string,
+  platform = 'ios',
+): unknown {
   const resolveRequest = jest.fn(() => resolved);
   return loadConfig().resolver.resolveRequest(
     { dev, originModulePath, resolveRequest },
     moduleName,
-    'ios',
+    platform,
   );
 }
 
@@ -94,6 +99,74 @@ describe('the Metro setup', () => {
     expect(resolve(dev, originModulePath, moduleName)).toEqual(
       outcome === 'empty' ? { type: 'empty' } : resolved,
     );
+  });
+});
+
+describe("the build of the phones' tree for the browser tests", () => {
+  const app = (file: string) => path.join(projectRoot, 'src', file);
+  const twin = (file: string) => ({ type: 'sourceFile', filePath: app(file) });
+  afterEach(() => {
+    delete process.env.QINGHE_PHONE_TREE;
+  });
+
+  test.each<[string, string, string, string, unknown]>([
+    [
+      "an app twin takes the phones' file",
+      'web',
+      'storybook_page/StorybookPage.tsx',
+      './FeedList',
+      twin('storybook_page/FeedList.tsx'),
+    ],
+    [
+      'a twin under another folder too',
+      'web',
+      'storybook_page/StoryCard.tsx',
+      '../vector/Vector',
+      twin('vector/Vector.tsx'),
+    ],
+    [
+      "the HTTP client keeps the browser's",
+      'web',
+      'storybook_page/use_storybook_page_state.ts',
+      '../http/http',
+      resolved,
+    ],
+    [
+      "the screen-reader focus keeps the browser's",
+      'web',
+      'widgets/use_arrival_focus.ts',
+      '../accessibility/screen_focus',
+      resolved,
+    ],
+    [
+      'a module without twins resolves as ever',
+      'web',
+      'storybook_page/StoryCard.tsx',
+      './grid_layout',
+      resolved,
+    ],
+    ['a library resolves as ever', 'web', 'storybook_page/StoryCard.tsx', 'react-native', resolved],
+    [
+      'a phone bundle resolves as ever',
+      'ios',
+      'storybook_page/StorybookPage.tsx',
+      './FeedList',
+      resolved,
+    ],
+  ])('%s', (_name, platform, origin, moduleName, outcome) => {
+    process.env.QINGHE_PHONE_TREE = '1';
+    expect(resolve(true, app(origin), moduleName, platform)).toEqual(outcome);
+  });
+
+  test("a library's own relative import is never turned", () => {
+    process.env.QINGHE_PHONE_TREE = '1';
+    const origin = path.join(projectRoot, 'node_modules', 'react-native-web', 'dist', 'index.js');
+    expect(resolve(true, origin, '../src/storybook_page/FeedList', 'web')).toEqual(resolved);
+  });
+
+  test('without the switch the web build takes its own twins', () => {
+    const origin = app('storybook_page/StorybookPage.tsx');
+    expect(resolve(true, origin, './FeedList', 'web')).toEqual(resolved);
   });
 });
 

@@ -17,6 +17,8 @@ interface NetworkImageProps {
   readonly placeholder?: ReactNode;
   /** Drawn over the picture's area when it cannot be loaded. */
   readonly failure?: ReactNode;
+  /** Drawn over the picture and both views, whatever the picture's state. */
+  readonly children?: ReactNode;
   /** Identity of the owner when the view is recycled (e.g. the story id). */
   readonly recyclingKey?: string;
   readonly testID?: string;
@@ -32,6 +34,7 @@ export const NetworkImage = ({
   contentFit = 'cover',
   placeholder,
   failure,
+  children,
   recyclingKey,
   testID,
 }: NetworkImageProps): ReactNode => {
@@ -45,6 +48,10 @@ export const NetworkImage = ({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="disk"
+          // Asked for as soon as the view is mounted, as on the phones; expo-image's web build
+          // would otherwise wait until the picture nears the viewport (the phones' tree in a
+          // browser, e2e/).
+          loading="eager"
           recyclingKey={recyclingKey ?? null}
           onLoad={onLoad}
           onError={onError}
@@ -67,6 +74,7 @@ export const NetworkImage = ({
           {failure}
         </View>
       ) : null}
+      {children}
     </View>
   );
 };

@@ -39,14 +39,17 @@ async function renderControl(onRefresh: () => Promise<void> | void = jest.fn()) 
   return { controller, scrollControl, view };
 }
 
-/** A finger drag down by `finger` pixels from the top of the list, then let go. */
-async function drag(finger: number) {
+/**
+ * A finger drag down by `finger` pixels from the top of the list, then let go, or taken away by
+ * the system (`State.CANCELLED`).
+ */
+async function drag(finger: number, end: State = State.END) {
   fireGestureHandler(getByGestureTestId(pullGestureTestId), [
     { state: State.BEGAN, translationY: 0 },
     { state: State.ACTIVE, translationY: 0 },
     { translationY: finger / 2 },
     { translationY: finger },
-    { state: State.END, translationY: finger },
+    { state: end, translationY: finger },
   ]);
   // The gesture reports to JavaScript in microtasks.
   await act(async () => {});
@@ -67,6 +70,17 @@ test.each([
   await drag(finger);
   expect(onRefresh).toHaveBeenCalledTimes(reloads);
   expect(screen.queryAllByRole('progressbar')).toHaveLength(reloads);
+});
+
+test('an armed pull that the system takes away reloads nothing, and the next pull does', async () => {
+  const onRefresh = jest.fn();
+  await renderControl(onRefresh);
+  await drag(300, State.CANCELLED);
+  await settle(1000);
+  expect(onRefresh).not.toHaveBeenCalled();
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  await drag(300);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
 });
 
 test('a pull while the reload runs does not start another one', async () => {

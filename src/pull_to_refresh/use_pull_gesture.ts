@@ -83,11 +83,14 @@ export function usePullGesture(
       'worklet';
       moveFinger(event.translationY);
     },
-    onFinalize: () => {
+    // A pan the system takes away (another gesture, a call, the app leaving the screen) ends
+    // cancelled: the user did not let go, so an armed pull is disarmed first and reloads nothing.
+    onFinalize: (event) => {
       'worklet';
-      const { released } = endPull(pullState.get(), false);
+      const { released, disarmFirst } = endPull(pullState.get(), event.canceled);
       pullState.set(pullAtRest);
       pull.set(0);
+      if (disarmFirst) scheduleOnRN(onArmChange, 0);
       if (released) scheduleOnRN(onRelease);
     },
   });

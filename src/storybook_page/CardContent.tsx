@@ -1,27 +1,15 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
-import { NetworkImage } from '../platform/NetworkImage';
-import { colors, fixedAreaMaxFontScale, keepSpaces } from '../theme';
+import { keepSpaces } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { ScreenReaderText } from '../widgets/ScreenReaderText';
-import { authorRowLayout } from './author_row_layout';
-import { cardPartIds, storyCardSemantics } from './card_semantics';
-import { AvatarFailure, AvatarPlaceholder } from './CardGrounds';
-import { HeartOutline } from './CardSymbols';
-import {
-  authorNameLines,
-  authorNameText,
-  likeCountText,
-  titleLines,
-  titleText,
-} from './card_text_styles';
-import { avatarSize } from './grid_layout';
-import { likesSuffix } from './strings';
+import { cardParts, type CardPart, type CardPartsOfKind } from './card_description';
+import { storyCardSemantics } from './card_semantics';
 import type { StoryPlace } from './StoryCard.types';
 
-// What the phones' story card shows besides its cover. The browser's card (dom_story_card.ts)
-// draws the same from the same modules: the label, the test ids and the texts' look.
+// The phones' card's frame props and texts, as the card's description has them.
 
 /**
  * The props of a card's outermost view: one element for screen readers, an article read as
@@ -36,77 +24,47 @@ export function cardFrameProps(item: StorybookItem, place: StoryPlace) {
     focusable,
     accessibilityLabel: label,
     ...position,
-    testID: cardPartIds.card,
+    testID: cardParts.card.testId,
   } as const;
 }
 
-/** The title over the cover's lower edge: at most two lines, then an ellipsis. */
-export function CardTitle({ title }: { title: string }) {
+type TextPart = Extract<CardPart, { kind: 'text' }>;
+
+/** Texts drawn inside another text, which take its look and its line. */
+const nestedTexts = new Set<string>(
+  Object.values(cardParts).flatMap((part: CardPart) =>
+    part.kind === 'text' ? (part.children ?? []) : [],
+  ),
+);
+
+/** One of the card's texts: its own text from the story, or its nested texts. */
+export function cardText(
+  name: CardPartsOfKind<'text'>,
+  style: StyleProp<TextStyle>,
+  item: StorybookItem,
+  children: ReactNode,
+): ReactNode {
+  const part: TextPart = cardParts[name];
+  const content = part.text === undefined ? children : part.text(item);
+  if (part.screenReaderOnly) {
+    return <ScreenReaderText testID={part.testId}>{part.text?.(item) ?? ''}</ScreenReaderText>;
+  }
+  if (nestedTexts.has(name)) {
+    return (
+      <AppText style={style} testID={part.testId}>
+        {content}
+      </AppText>
+    );
+  }
   return (
     <AppText
-      style={styles.title}
-      numberOfLines={titleLines}
-      ellipsizeMode="tail"
-      maxFontSizeMultiplier={fixedAreaMaxFontScale}
-      testID={cardPartIds.title}
+      style={part.keepSpaces ? [keepSpaces, style] : style}
+      numberOfLines={part.lines}
+      ellipsizeMode={part.lines === undefined ? undefined : 'tail'}
+      maxFontSizeMultiplier={part.maxFontScale}
+      testID={part.testId}
     >
-      {title}
+      {content}
     </AppText>
   );
 }
-
-/** The avatar and the author's name at the start, the heart and the like count at the end. */
-export function CardAuthorRow({
-  item,
-  style,
-}: {
-  item: StorybookItem;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.authorRow, style]}>
-      <NetworkImage
-        uri={item.authorAvatar}
-        style={styles.avatar}
-        contentFit="cover"
-        placeholder={<AvatarPlaceholder />}
-        failure={<AvatarFailure />}
-        recyclingKey={item.id}
-        testID={cardPartIds.avatar}
-      />
-      <AppText
-        style={[keepSpaces, styles.authorName]}
-        numberOfLines={authorNameLines}
-        ellipsizeMode="tail"
-        maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID={cardPartIds.author}
-      >
-        {item.authorName}
-      </AppText>
-      <HeartOutline />
-      {/* The digits alone are drawn; read on their own, they say what they count. */}
-      <AppText
-        style={styles.likeCount}
-        numberOfLines={1}
-        maxFontSizeMultiplier={fixedAreaMaxFontScale}
-        testID={cardPartIds.likeCount}
-      >
-        <AppText testID={cardPartIds.likes}>{item.likeCount.toString()}</AppText>
-        <ScreenReaderText>{likesSuffix}</ScreenReaderText>
-      </AppText>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  title: titleText,
-  authorRow: authorRowLayout,
-  avatar: {
-    width: avatarSize,
-    height: avatarSize,
-    borderRadius: avatarSize / 2,
-    backgroundColor: colors.avatarPlaceholder,
-  },
-  authorName: authorNameText,
-  likeCount: likeCountText,
-});

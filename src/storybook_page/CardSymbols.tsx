@@ -1,33 +1,22 @@
 import { Circle, Path, Svg } from '../vector/Vector';
-import { colors } from '../theme';
-import { errorMark, heartOutline, personSilhouette, symbolViewBox } from './card_symbol_shapes';
+import { symbolViewBox, type CardSymbolShape } from './card_symbol_shapes';
 
-export function ErrorMark() {
-  const { size, ring, bar, dot } = errorMark;
+/** One of the card's symbols, drawn from its shape's elements. */
+export function CardSymbol({ shape, testID }: { shape: CardSymbolShape; testID: string }) {
   return (
-    <Svg width={size} height={size} viewBox={symbolViewBox}>
-      <Circle {...ring} stroke={colors.grey} strokeWidth={2} fill="none" />
-      <Path d={bar} stroke={colors.grey} strokeWidth={2} strokeLinecap="round" />
-      <Circle {...dot} fill={colors.grey} />
+    <Svg width={shape.size} height={shape.size} viewBox={symbolViewBox} testID={testID}>
+      {shape.elements.map((element, index) =>
+        element.shape === 'circle' ? (
+          <Circle key={index} {...withoutShape(element)} />
+        ) : (
+          <Path key={index} {...withoutShape(element)} />
+        ),
+      )}
     </Svg>
   );
 }
 
-export function PersonSilhouette() {
-  const { size, head, body } = personSilhouette;
-  return (
-    <Svg width={size} height={size} viewBox={symbolViewBox}>
-      <Circle {...head} fill={colors.silhouette} />
-      <Path d={body} fill={colors.silhouette} />
-    </Svg>
-  );
-}
-
-export function HeartOutline() {
-  const { size, path } = heartOutline;
-  return (
-    <Svg width={size} height={size} viewBox={symbolViewBox}>
-      <Path d={path} stroke={colors.likeIcon} strokeWidth={2} strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
+function withoutShape<Element extends { shape: string }>({ shape, ...rest }: Element) {
+  void shape;
+  return rest;
 }

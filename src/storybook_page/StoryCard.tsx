@@ -1,48 +1,148 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { createElement, Fragment, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
-import { cardShadow, colors } from '../theme';
-import { CardAuthorRow, cardFrameProps, CardTitle } from './CardContent';
-import { cardPartIds } from './card_semantics';
-import { CoverFailure, CoverPlaceholder } from './CardGrounds';
-import { cellHeightFor, coverAspectRatio } from './grid_layout';
-import type { BuildStoryItem, StoryCardProps } from './StoryCard.types';
+import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
+import type { ReloadActionProps } from '../pull_to_refresh/reload_action';
 import { useReloadAction } from '../pull_to_refresh/use_reload_action';
+import {
+  cardParts,
+  cardSizes,
+  drawCard,
+  type CardDrawers,
+  type CardPartName,
+  type CardPartsOfKind as PartsOfKind,
+  type JoinParts,
+} from './card_description';
+import { cardFrameProps, cardText } from './CardContent';
+import { CardSymbol } from './CardSymbols';
+import type { BuildStoryItem, StoryCardProps, StoryPlace } from './StoryCard.types';
 
-function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
-  const height = cellHeightFor(width);
-  const coverHeight = width / coverAspectRatio;
-  // The card is the element a screen reader is on, so it offers the reload too.
-  const reloadAction = useReloadAction();
-  return (
+// The phones' story card: React Native views drawn from the card's one description
+// (card_description.ts), part by part.
+
+interface PhoneCardContext {
+  readonly item: StoryCardProps['item'];
+  readonly place: StoryPlace;
+  readonly sizes: ReturnType<typeof cardSizes>;
+  readonly reloadAction: ReloadActionProps;
+}
+
+type Drawers = CardDrawers<PhoneCardContext, ReactNode>;
+
+const styles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(cardParts).map(([name, part]) => [name, 'style' in part ? part.style : {}]),
+  ) as Record<CardPartName, object>,
+);
+
+// The shadow sits on the outer view and the clipping on one inside it: a view that clips on
+// iOS cuts off its own shadow.
+const { overflow, borderRadius, ...frameStyle } = cardParts.card.style;
+const frameStyles = StyleSheet.create({
+  frame: { ...frameStyle, borderRadius },
+  clip: { flexGrow: 1, borderRadius, overflow, backgroundColor: frameStyle.backgroundColor },
+});
+
+function box(name: Exclude<PartsOfKind<'box'>, 'card'>) {
+  const part: (typeof cardParts)[typeof name] = cardParts[name];
+  return function drawBox(_context: PhoneCardContext, children: ReactNode): ReactNode {
+    const style = styles[name];
+    if ('shade' in part) {
+      return (
+        <LinearGradient colors={part.shade} style={style} testID={part.testId}>
+          {children}
+        </LinearGradient>
+      );
+    }
+    return (
+      <View style={style} testID={part.testId}>
+        {children}
+      </View>
+    );
+  };
+}
+
+function picture(name: PartsOfKind<'picture'>): Drawers[typeof name] {
+  const part = cardParts[name];
+  return function drawPicture({ item, sizes }, grounds, over) {
+    return (
+      <NetworkImage
+        uri={part.address(item)}
+        style={[styles[name], 'size' in part ? sizes[part.size] : undefined]}
+        contentFit="cover"
+        placeholder={grounds.loading()}
+        failure={grounds.failed()}
+        recyclingKey={item.id}
+        testID={part.testId}
+      >
+        {over}
+      </NetworkImage>
+    );
+  };
+}
+
+function symbol(name: PartsOfKind<'symbol'>): Drawers[typeof name] {
+  const part = cardParts[name];
+  return function drawSymbol() {
+    return <CardSymbol shape={part.symbol} testID={part.testId} />;
+  };
+}
+
+function spinner(name: PartsOfKind<'spinner'>): Drawers[typeof name] {
+  const { size, strokeWidth, testId } = cardParts[name];
+  // Inside the card, which speaks for itself: no stop of its own for screen readers.
+  return function drawSpinner() {
+    return (
+      <CircularProgressIndicator size={size} strokeWidth={strokeWidth} decorative testID={testId} />
+    );
+  };
+}
+
+function text(name: PartsOfKind<'text'>) {
+  return ({ item }: PhoneCardContext, children?: ReactNode): ReactNode =>
+    cardText(name, styles[name], item, children);
+}
+
+const phoneCard = {
+  card: ({ item, place, sizes, reloadAction }, children) => (
     <View
-      style={[styles.card, { width, height }]}
-      {...cardFrameProps(item, { index, setSize })}
+      style={[frameStyles.frame, sizes.cell]}
+      {...cardFrameProps(item, place)}
+      // The card is the element a screen reader is on, so it offers the reload too.
       {...reloadAction}
     >
-      <View style={styles.clip}>
-        <View style={{ width, height: coverHeight }}>
-          <NetworkImage
-            uri={item.coverImage}
-            style={styles.fill}
-            contentFit="cover"
-            placeholder={<CoverPlaceholder />}
-            failure={<CoverFailure />}
-            recyclingKey={item.id}
-            testID={cardPartIds.cover}
-          />
-          <LinearGradient colors={colors.titleStripShade} style={styles.titleStrip}>
-            <CardTitle title={item.title} />
-          </LinearGradient>
-        </View>
-        <View style={styles.authorArea}>
-          <CardAuthorRow item={item} />
-        </View>
-      </View>
+      <View style={frameStyles.clip}>{children}</View>
     </View>
-  );
+  ),
+  cover: picture('cover'),
+  coverPlaceholder: box('coverPlaceholder'),
+  coverSpinner: spinner('coverSpinner'),
+  coverFailure: box('coverFailure'),
+  errorMark: symbol('errorMark'),
+  titleStrip: box('titleStrip'),
+  title: text('title'),
+  authorRow: box('authorRow'),
+  avatar: picture('avatar'),
+  avatarPlaceholder: box('avatarPlaceholder'),
+  avatarSpinner: spinner('avatarSpinner'),
+  avatarFailure: box('avatarFailure'),
+  silhouette: symbol('silhouette'),
+  authorName: text('authorName'),
+  heart: symbol('heart'),
+  likeCount: text('likeCount'),
+  likes: text('likes'),
+  likesSuffix: text('likesSuffix'),
+} satisfies Drawers;
+
+/** Children given as arguments, so React needs no keys for them. */
+const joinElements: JoinParts<ReactNode> = (parts) => createElement(Fragment, null, ...parts);
+
+function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
+  const reloadAction = useReloadAction();
+  const context = { item, place: { index, setSize }, sizes: cardSizes(width), reloadAction };
+  return drawCard(phoneCard, joinElements, context);
 }
 
 /** One story of the feed grid; redrawn only when its story or cell width changes. */
@@ -51,22 +151,3 @@ const StoryCard = memo(StoryCardView);
 export const buildStoryItem: BuildStoryItem = (item, cellWidth, { index, setSize }) => (
   <StoryCard item={item} width={cellWidth} index={index} setSize={setSize} />
 );
-
-const styles = StyleSheet.create({
-  // The shadow sits on an outer view: clipping on the same view would cut it off on iOS.
-  card: { borderRadius: 8, backgroundColor: colors.cardBackground, ...cardShadow },
-  clip: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.cardBackground },
-  fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The padding sits on the strip, not on the text: on web the two-line clamp hides only
-  // what overflows the text's padding box, so a padded text would show part of a third line.
-  titleStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
-  authorArea: { flex: 1, padding: 8 },
-});

@@ -4,7 +4,8 @@ import type { StoryPlace } from './StoryCard.types';
 import { storyCardLabel } from './strings';
 
 // What a story card is to a screen reader and the keyboard, on every platform: the phones' card
-// (CardContent.tsx) and the browser's (dom_story_card.ts) both take it from here.
+// (CardContent.tsx) and the browser's (dom_story_card.ts) both take it from here; its parts'
+// test ids are in the card's description (card_description.ts).
 
 export interface StoryCardSemantics {
   /** An article of the feed. */
@@ -30,20 +31,3 @@ export function storyCardSemantics(item: StorybookItem, place: StoryPlace): Stor
 export function storyPosition(place: StoryPlace): StoryCardSemantics['position'] {
   return feedSemantics.storyPlace(place.index, place.setSize);
 }
-
-/** Test ids of a card and its parts, the same in every build. */
-export const cardPartIds = {
-  card: 'story-card',
-  title: 'story-title',
-  author: 'story-author',
-  /** The like count's box in the author row. */
-  likeCount: 'story-like-count',
-  /** The digits inside it. */
-  likes: 'story-likes',
-  cover: 'cover',
-  avatar: 'avatar',
-  coverPlaceholder: 'cover-placeholder',
-  coverFailure: 'cover-failure',
-  avatarPlaceholder: 'avatar-placeholder',
-  avatarFailure: 'avatar-failure',
-} as const;

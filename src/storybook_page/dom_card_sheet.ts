@@ -1,50 +1,54 @@
 // The browser's style sheet for the feed grid and its cards (dom_story_grid.ts,
-// dom_story_card.ts). The rules mirror what react-native-web writes for the phones' views and
-// texts, and the values come from the modules the phones' card is drawn from, so the two cards
-// keep one geometry and one look. Written once per document.
+// dom_story_card.ts), written from the card's one description (card_description.ts): one rule
+// per part, on top of the defaults that react-native-web gives every view and text, copied here
+// by hand. The browser tests draw the phones' card through react-native-web beside this one and
+// compare every part's box, text and ellipsis, which is what holds those copies true. Written
+// once per document.
 
-import { cardShadow, colors, fontFamily } from '../theme';
+import { fontFamily, keepSpaces } from '../theme';
 import { turnDuration } from '../widgets/progress_arc';
 import { screenReaderOnlyLook } from '../widgets/ScreenReaderText';
-import { authorRowLayout } from './author_row_layout';
-import { authorNameText, likeCountText, titleLines, titleText } from './card_text_styles';
-import { avatarSize, gridSpacing } from './grid_layout';
+import { cardParts, type CardPart, type CardPartName } from './card_description';
+import { gridSpacing } from './grid_layout';
 
-/** Class names of the sheet, one per kind of element of a card. */
+/** Class names of the sheet besides the parts' own (`partClass`). */
 export const cardClass = {
   grid: 'qj-grid',
   block: 'qj-block',
+  /** Every view, as react-native-web's View starts. */
   view: 'qj-v',
+  /** Every text, as react-native-web's Text starts. */
   text: 'qj-t',
-  card: 'qj-card',
-  cover: 'qj-cover',
-  picture: 'qj-picture',
-  strip: 'qj-strip',
-  title: 'qj-title',
-  authorRow: 'qj-author-row',
-  avatar: 'qj-avatar',
-  name: 'qj-name',
-  likes: 'qj-likes',
+  /** A text inside a text. */
   nestedText: 'qj-nested',
-  screenReaderOnly: 'qj-sr',
+  /** The loaded picture inside a picture part. */
+  picture: 'qj-picture',
   symbol: 'qj-symbol',
-  fill: 'qj-fill',
-  coverGround: 'qj-cover-ground',
-  avatarGround: 'qj-avatar-ground',
   turning: 'qj-turning',
 } as const;
 
-/** Custom properties on the grid that size every card: one write when the width changes. */
+/** The class of one part of the card. */
+export function partClass(name: CardPartName): string {
+  return `qj-${name}`;
+}
+
+/** Custom properties on the grid that size every card: one write each when the width changes. */
 export const cardSizeProperty = {
-  cellWidth: '--qj-cell-width',
-  cellHeight: '--qj-cell-height',
-  coverHeight: '--qj-cover-height',
+  cell: { width: '--qj-cell-width', height: '--qj-cell-height' },
+  cover: { width: '--qj-cover-width', height: '--qj-cover-height' },
   /** On a block: its number of rows. */
   rows: '--qj-rows',
 } as const;
 
 /** Properties that take a number as it stands; every other number is in pixels. */
-const unitless = new Set(['flexGrow', 'flexShrink', 'zIndex', 'opacity', 'fontWeight']);
+const unitless = new Set([
+  'flexGrow',
+  'flexShrink',
+  'zIndex',
+  'opacity',
+  'fontWeight',
+  'WebkitLineClamp',
+]);
 
 /** CSS declarations for a style object of React Native's kind (camel case, numbers in px). */
 function declarations(style: object): string {
@@ -60,61 +64,141 @@ function declarations(style: object): string {
     .join('');
 }
 
+// react-native-web's own starting styles (its View and Text modules), copied by hand.
+const viewDefaults = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  listStyle: 'none',
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  textDecoration: 'none',
+  zIndex: 0,
+};
+const textDefaults = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+const nestedTextDefaults = {
+  ...textDefaults,
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  whiteSpace: 'inherit',
+};
+/** A text of one line, and one of more, as react-native-web writes `numberOfLines`. */
+const oneLine = {
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  wordWrap: 'normal',
+};
+const severalLines = (lines: number) => ({
+  WebkitLineClamp: lines,
+  display: '-webkit-box',
+  maxWidth: '100%',
+  overflow: 'clip',
+  textOverflow: 'ellipsis',
+  WebkitBoxOrient: 'vertical',
+});
+/** What the web's vector seam (vector/Vector.web.tsx) gives every drawing. */
+const symbolLook = { display: 'block', flexShrink: 0 };
+
 const c = cardClass;
 const v = cardSizeProperty;
 const { rowGap, columnGap, sidePadding, verticalPadding } = gridSpacing;
 
-// A view and a text start from react-native-web's own defaults for View and Text.
+const textsInsideTexts = new Set<string>(
+  Object.values(cardParts).flatMap((part: CardPart) =>
+    part.kind === 'text' ? (part.children ?? []) : [],
+  ),
+);
+const grounds = new Set<string>(
+  Object.values(cardParts).flatMap((part: CardPart) =>
+    part.kind === 'picture' ? [part.grounds.loading, part.grounds.failed] : [],
+  ),
+);
+
+function textLook(name: string, part: Extract<CardPart, { kind: 'text' }>): object {
+  if (part.screenReaderOnly) return screenReaderOnlyLook;
+  if (textsInsideTexts.has(name)) return part.style;
+  const lines =
+    part.lines === undefined ? {} : part.lines === 1 ? oneLine : severalLines(part.lines);
+  // The app's texts (AppText) take its font; the name its spaces as written.
+  return { ...lines, fontFamily, ...(part.keepSpaces ? keepSpaces : {}), ...part.style };
+}
+
+/** A size that follows the grid's cell, from the grid's custom properties. */
+function sized(size: keyof typeof cardSizeProperty | undefined): string {
+  if (size === undefined || size === 'rows') return '';
+  return `width:var(${v[size].width});height:var(${v[size].height});`;
+}
+
+/** The rule of one part. */
+function partRule(name: CardPartName, part: CardPart): string {
+  const selector = `.${partClass(name)}`;
+  switch (part.kind) {
+    case 'box': {
+      const size = sized(part.size);
+      const shade =
+        part.shade === undefined
+          ? ''
+          : `background-image:linear-gradient(to bottom, ${part.shade.join(', ')});`;
+      // A picture's grounds let the pointer through to the list, as the network image view's do.
+      const through = grounds.has(name) ? 'pointer-events:none;' : '';
+      return `${selector}{${declarations(part.style)}${size}${shade}${through}}`;
+    }
+    case 'picture':
+      return `${selector}{${declarations(part.style)}${sized(part.size)}}`;
+    case 'text':
+      return `${selector}{${declarations(textLook(name, part))}}`;
+    case 'symbol':
+      return `${selector}{${declarations(symbolLook)}}`;
+    case 'spinner':
+      return `${selector}{flex-shrink:0;width:${part.size}px;height:${part.size}px;}`;
+  }
+}
+
 const rules = [
-  `.${c.view}{align-content:flex-start;align-items:stretch;background-color:transparent;` +
-    'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
-    'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-    'padding:0;position:relative;text-decoration:none;z-index:0;}',
-  `.${c.text}{background-color:transparent;border:0 solid black;box-sizing:border-box;` +
-    `color:black;display:inline;font-family:${fontFamily};list-style:none;margin:0;padding:0;` +
-    'position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
-    'overflow-wrap:break-word;max-width:100%;text-overflow:ellipsis;}',
+  `.${c.view}{${declarations(viewDefaults)}}`,
+  `.${c.text}{${declarations(textDefaults)}}`,
+  `.${c.nestedText}{${declarations(nestedTextDefaults)}}`,
   // Blocks one under the other, a row's gap apart, and nothing at all without a story.
   `.${c.grid}{display:flex;flex-direction:column;row-gap:${rowGap}px;` +
     `padding:${verticalPadding}px ${sidePadding}px 0;}`,
   `.${c.grid}:empty{display:none;}`,
   // Each block: columns of the cell's width and the gaps between them; skipped far from the
   // screen, with the height of its rows.
-  `.${c.block}{display:grid;grid-template-columns:var(${v.cellWidth}) var(${v.cellWidth});` +
+  `.${c.block}{display:grid;grid-template-columns:var(${v.cell.width}) var(${v.cell.width});` +
     `column-gap:${columnGap}px;row-gap:${rowGap}px;content-visibility:auto;` +
-    `contain-intrinsic-block-size:auto calc(var(${v.rows}) * var(${v.cellHeight}) + ` +
+    `contain-intrinsic-block-size:auto calc(var(${v.rows}) * var(${v.cell.height}) + ` +
     `(var(${v.rows}) - 1) * ${rowGap}px);}`,
-  // On the web a clipped view keeps its own shadow, so one view does both.
-  `.${c.card}{width:var(${v.cellWidth});height:var(${v.cellHeight});border-radius:8px;` +
-    `overflow:hidden;background-color:${colors.cardBackground};box-shadow:${'boxShadow' in cardShadow ? cardShadow.boxShadow : 'none'};}`,
-  `.${c.cover}{overflow:hidden;width:var(${v.cellWidth});height:var(${v.coverHeight});}`,
   `.${c.picture}{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;}`,
-  // Over the cover's lower edge; its height follows the title's. The padding sits on the strip,
-  // not on the text: the two-line clamp hides only what overflows the text's padding box.
-  `.${c.strip}{position:absolute;left:0;right:0;` +
-    `bottom:calc(var(${v.cellHeight}) - var(${v.coverHeight}));padding:8px;` +
-    `background-image:linear-gradient(to bottom, ${colors.titleStripShade.join(', ')});}`,
-  `.${c.title}{${declarations(titleText)}display:-webkit-box;-webkit-box-orient:vertical;` +
-    `-webkit-line-clamp:${titleLines};overflow:clip;}`,
-  `.${c.authorRow}{${declarations(authorRowLayout)}padding:8px;}`,
-  `.${c.avatar}{overflow:hidden;width:${avatarSize}px;height:${avatarSize}px;` +
-    `border-radius:${avatarSize / 2}px;background-color:${colors.avatarPlaceholder};}`,
-  // Spaces are part of the name: `pre` keeps them, the clamp keeps it to its first line.
-  `.${c.name}{${declarations(authorNameText)}overflow:hidden;overflow-wrap:normal;` +
-    'white-space:pre;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;}',
-  `.${c.likes}{${declarations(likeCountText)}display:block;overflow:hidden;` +
-    'white-space:nowrap;overflow-wrap:normal;}',
-  // A text inside a text, as react-native-web nests them.
-  `.${c.nestedText}{color:inherit;display:inline;font:inherit;white-space:inherit;` +
-    'text-decoration:none;margin:0;padding:0;}',
-  `.${c.screenReaderOnly}{${declarations(screenReaderOnlyLook)}}`,
-  `.${c.symbol}{display:block;flex-shrink:0;}`,
-  `.${c.fill}{position:absolute;top:0;right:0;bottom:0;left:0;align-items:center;` +
-    'justify-content:center;pointer-events:none;}',
-  `.${c.coverGround}{background-color:${colors.coverPlaceholder};}`,
-  `.${c.avatarGround}{background-color:${colors.avatarPlaceholder};}`,
+  ...Object.entries(cardParts).map(([name, part]) => partRule(name as CardPartName, part)),
   `@keyframes qj-turn{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}`,
-  `.${c.turning}{flex-shrink:0;animation:qj-turn ${turnDuration}ms linear infinite;}`,
+  `.${c.turning}{animation:qj-turn ${turnDuration}ms linear infinite;}`,
 ];
 
 const sheetId = 'qj-card-sheet';

@@ -2,30 +2,36 @@
 // than built as a React tree or element by element: the feed keeps every card it has laid out,
 // and an element the script never touches costs the script heap nothing, where each element
 // the script creates keeps a wrapper there for as long as it lives, and a mounted React subtree
-// holds its fibers, props and styles too (bench/run.ts, the long feed). What the card shows, its
-// geometry and what it is to a screen reader come from the modules the phones' card is drawn from
-// (card_semantics.ts, card_text_styles.ts, author_row_layout.ts, grid_layout.ts,
-// card_symbol_shapes.ts, progress_arc.ts), the picture rule from picture_address.ts, as the
-// network image view applies it.
+// holds its fibers, props and styles too (bench/run.ts, the long feed). Its parts, their nesting
+// and their look come from the card's one description (card_description.ts), as the phones'
+// card's do; what it is to a screen reader from card_semantics.ts, the picture rule from
+// picture_address.ts, as the network image view applies it.
 
 import type { StorybookItem } from '../models/storybook_model';
 import { isNetworkPictureAddress } from '../platform/picture_address';
 import { loadingLabel } from '../strings';
 import { colors } from '../theme';
 import { progressArc } from '../widgets/progress_arc';
-import { cardPartIds, storyCardSemantics, storyPosition } from './card_semantics';
-import type { StoryPlace } from './StoryCard.types';
-import { likesSuffix } from './strings';
 import {
-  errorMark,
-  heartOutline,
-  personSilhouette,
-  pictureSpinners,
-  symbolViewBox,
-} from './card_symbol_shapes';
-import { cardClass as c } from './dom_card_sheet';
+  cardParts,
+  drawCard,
+  type CardDrawers,
+  type CardPartName,
+  type CardPartsOfKind,
+  type JoinParts,
+} from './card_description';
+import { storyCardSemantics, storyPosition } from './card_semantics';
+import { symbolViewBox, type CardSymbolShape, type SymbolElement } from './card_symbol_shapes';
+import { cardClass as c, partClass } from './dom_card_sheet';
+import type { StoryPlace } from './StoryCard.types';
 
-type PictureKind = 'cover' | 'avatar';
+interface HtmlCardContext {
+  readonly item: StorybookItem;
+  readonly place: StoryPlace;
+}
+
+type Drawers = CardDrawers<HtmlCardContext, string>;
+
 /** Cards whose covers go before every other request: the first two rows. */
 const urgentCovers = 4;
 const pictureKindAttribute = 'data-picture-kind';
@@ -63,86 +69,177 @@ function attributes(values: Readonly<Record<string, string>>): string {
     .join('');
 }
 
-function circle(shape: { cx: number; cy: number; r: number }, paint: Record<string, string>) {
-  return `<circle${attributes({ cx: `${shape.cx}`, cy: `${shape.cy}`, r: `${shape.r}`, ...paint })}/>`;
+const paintAttributes: Record<string, string> = {
+  strokeWidth: 'stroke-width',
+  strokeLinecap: 'stroke-linecap',
+  strokeLinejoin: 'stroke-linejoin',
+};
+
+function symbolElement({ shape, ...values }: SymbolElement): string {
+  const named = Object.entries(values).map(([name, value]) => [
+    paintAttributes[name] ?? name,
+    `${value}`,
+  ]);
+  return `<${shape}${attributes(Object.fromEntries(named))}/>`;
 }
 
-function path(d: string, paint: Record<string, string>) {
-  return `<path${attributes({ d, ...paint })}/>`;
-}
-
-function svg(size: number, shapes: string, viewBox?: string): string {
+function svg(size: number, shapes: string, testId?: string, viewBox?: string): string {
   const box: Record<string, string> = viewBox === undefined ? {} : { viewBox };
+  const id: Record<string, string> = testId === undefined ? {} : { 'data-testid': testId };
   // Every drawing is decorative: the text beside it, or the card around it, says what it means.
-  const look = { class: c.symbol, width: `${size}`, height: `${size}`, ...box };
+  const look = { class: c.symbol, width: `${size}`, height: `${size}`, ...box, ...id };
   return `<svg${attributes({ ...look, 'aria-hidden': 'true', focusable: 'false' })}>${shapes}</svg>`;
 }
 
+function symbol(name: CardPartsOfKind<'symbol'>): Drawers[typeof name] {
+  const { symbol: shape, testId }: { symbol: CardSymbolShape; testId: string } = cardParts[name];
+  const html = `<svg${attributes({
+    class: `${c.symbol} ${partClass(name)}`,
+    width: `${shape.size}`,
+    height: `${shape.size}`,
+    viewBox: symbolViewBox,
+    'data-testid': testId,
+    'aria-hidden': 'true',
+    focusable: 'false',
+  })}>${shape.elements.map(symbolElement).join('')}</svg>`;
+  return () => html;
+}
+
 /** The turning arc; inside a card it is no stop of its own for screen readers. */
-function spinner({ size, strokeWidth }: { size: number; strokeWidth: number }): string {
+function spinner(name: CardPartsOfKind<'spinner'>): Drawers[typeof name] {
+  const { size, strokeWidth, testId } = cardParts[name];
   const { centre, radius, dash } = progressArc(size, strokeWidth);
-  const arc = circle(
-    { cx: centre, cy: centre, r: radius },
-    {
-      stroke: colors.primary,
-      'stroke-width': `${strokeWidth}`,
-      'stroke-linecap': 'round',
-      'stroke-dasharray': dash.join(' '),
-      fill: 'none',
-    },
-  );
+  const arc = symbolElement({
+    shape: 'circle',
+    cx: centre,
+    cy: centre,
+    r: radius,
+    stroke: colors.primary,
+    strokeWidth,
+    strokeLinecap: 'round',
+    fill: 'none',
+  }).replace('/>', ` stroke-dasharray="${dash.join(' ')}"/>`);
   const box = attributes({
-    class: `${c.view} ${c.turning}`,
-    style: `width:${size}px;height:${size}px`,
+    class: `${c.view} ${c.turning} ${partClass(name)}`,
     role: 'progressbar',
     'aria-label': loadingLabel,
     'aria-busy': 'true',
     'aria-hidden': 'true',
+    'data-testid': testId,
   });
-  return `<div${box}>${svg(size, arc)}</div>`;
+  const html = `<div${box}>${svg(size, arc)}</div>`;
+  return () => html;
 }
 
-const greyStroke = { stroke: colors.grey, 'stroke-width': '2' };
-const errorMarkSvg = svg(
-  errorMark.size,
-  circle(errorMark.ring, { ...greyStroke, fill: 'none' }) +
-    path(errorMark.bar, { ...greyStroke, 'stroke-linecap': 'round' }) +
-    circle(errorMark.dot, { fill: colors.grey }),
-  symbolViewBox,
-);
-const silhouetteSvg = svg(
-  personSilhouette.size,
-  circle(personSilhouette.head, { fill: colors.silhouette }) +
-    path(personSilhouette.body, { fill: colors.silhouette }),
-  symbolViewBox,
-);
-const heartSvg = svg(
-  heartOutline.size,
-  path(heartOutline.path, {
-    stroke: colors.likeIcon,
-    'stroke-width': '2',
-    'stroke-linejoin': 'round',
-    fill: 'none',
-  }),
-  symbolViewBox,
+function box(name: Exclude<CardPartsOfKind<'box'>, 'card'>): Drawers[typeof name] {
+  const open = `<div${attributes({ class: `${c.view} ${partClass(name)}`, 'data-testid': cardParts[name].testId })}>`;
+  return (_context: HtmlCardContext, children: string) => `${open}${children}</div>`;
+}
+
+/** Texts drawn inside another text. */
+const nestedTexts = new Set<string>(
+  Object.values(cardParts).flatMap((part) =>
+    part.kind === 'text' && 'children' in part ? part.children : [],
+  ),
 );
 
-function ground(kind: PictureKind, testId: string, content: string): string {
-  const groundClass = kind === 'cover' ? c.coverGround : c.avatarGround;
-  return `<div${attributes({ class: `${c.view} ${c.fill} ${groundClass}`, 'data-testid': testId })}>${content}</div>`;
+function text(name: CardPartsOfKind<'text'>) {
+  const part = cardParts[name];
+  const nested = nestedTexts.has(name);
+  const open = nested
+    ? `<span${attributes({ class: `${c.nestedText} ${partClass(name)}`, 'data-testid': part.testId })}>`
+    : `<div${attributes({ class: `${c.text} ${partClass(name)}`, dir: 'auto', 'data-testid': part.testId })}>`;
+  const close = nested ? '</span>' : '</div>';
+  return ({ item }: HtmlCardContext, children?: string) =>
+    `${open}${'text' in part ? escapeHtml(part.text(item)) : (children ?? '')}${close}`;
 }
 
 /** What a picture's frame shows over it while it loads, and once it cannot be loaded. */
-const pictureGrounds = {
-  cover: {
-    loading: ground('cover', cardPartIds.coverPlaceholder, spinner(pictureSpinners.cover)),
-    failed: ground('cover', cardPartIds.coverFailure, errorMarkSvg),
-  },
-  avatar: {
-    loading: ground('avatar', cardPartIds.avatarPlaceholder, spinner(pictureSpinners.avatar)),
-    failed: ground('avatar', cardPartIds.avatarFailure, silhouetteSvg),
-  },
-} as const;
+const groundHtml = new Map<string, string>();
+function ground(name: CardPartName, draw: () => string): string {
+  let html = groundHtml.get(name);
+  if (html === undefined) {
+    html = draw();
+    groundHtml.set(name, html);
+  }
+  return html;
+}
+
+function picture(name: CardPartsOfKind<'picture'>): Drawers[typeof name] {
+  const part = cardParts[name];
+  const frame = attributes({ class: `${c.view} ${partClass(name)}`, 'data-testid': part.testId });
+  return ({ item, place }, grounds, over) => {
+    const address = part.address(item);
+    // Both kept from the first card on: a picture that fails later gets its failure view.
+    const loading = ground(part.grounds.loading, grounds.loading);
+    const failed = ground(part.grounds.failed, grounds.failed);
+    if (!isNetworkPictureAddress(address)) return `<div${frame}>${failed}${over}</div>`;
+    const image = attributes({
+      class: c.picture,
+      alt: '',
+      // Asked for with the card, as the phones' image view does, and the first covers before
+      // anything else. Lazy loading would watch every picture not yet near the screen at each
+      // frame: a long feed jumped through grows slower with each page (bench/run.ts).
+      loading: 'eager',
+      ...(name === 'cover' && place.index < urgentCovers ? { fetchpriority: 'high' } : {}),
+      decoding: 'async',
+      draggable: 'false',
+      'data-testid': `${part.testId}-image`,
+      [pictureKindAttribute]: name,
+      src: address,
+    });
+    // The loading view right after the picture, where settlePicture finds it.
+    return `<div${frame}><img${image}>${loading}${over}</div>`;
+  };
+}
+
+/** The card's own attributes: what it is to a screen reader and the keyboard. */
+function cardAttributes(item: StorybookItem, place: StoryPlace): Record<string, string> {
+  const { role, label, focusable, position } = storyCardSemantics(item, place);
+  const values: Record<string, string> = {
+    class: `${c.view} ${partClass('card')}`,
+    'data-testid': cardParts.card.testId,
+    role,
+    'aria-label': label,
+  };
+  if (focusable) values.tabindex = '0';
+  for (const [attribute, value] of Object.entries(position)) {
+    if (value !== undefined) values[attribute] = String(value);
+  }
+  return values;
+}
+
+const htmlCard = {
+  card: ({ item, place }, children) =>
+    `<div${attributes(cardAttributes(item, place))}>${children}</div>`,
+  cover: picture('cover'),
+  coverPlaceholder: box('coverPlaceholder'),
+  coverSpinner: spinner('coverSpinner'),
+  coverFailure: box('coverFailure'),
+  errorMark: symbol('errorMark'),
+  titleStrip: box('titleStrip'),
+  title: text('title'),
+  authorRow: box('authorRow'),
+  avatar: picture('avatar'),
+  avatarPlaceholder: box('avatarPlaceholder'),
+  avatarSpinner: spinner('avatarSpinner'),
+  avatarFailure: box('avatarFailure'),
+  silhouette: symbol('silhouette'),
+  authorName: text('authorName'),
+  heart: symbol('heart'),
+  likeCount: text('likeCount'),
+  likes: text('likes'),
+  likesSuffix: text('likesSuffix'),
+} satisfies Drawers;
+
+const joinHtml: JoinParts<string> = (parts) => parts.join('');
+
+/** The failure ground of each picture part, by the part's name. */
+const failureGroundOf = new Map<string, string>(
+  Object.entries(cardParts).flatMap(([name, part]) =>
+    part.kind === 'picture' ? [[name, part.grounds.failed] as const] : [],
+  ),
+);
 
 /**
  * Settles a picture of a card: its loading view goes and, if it could not be loaded, the
@@ -151,90 +248,17 @@ const pictureGrounds = {
 export function settlePicture(picture: HTMLImageElement, loaded: boolean): void {
   // Read as an attribute: `dataset` would give the picture a map object for as long as it lives.
   const kind = picture.getAttribute(pictureKindAttribute);
-  if (kind !== 'cover' && kind !== 'avatar') return;
+  const failedName = kind === null ? undefined : failureGroundOf.get(kind);
+  const failed = failedName === undefined ? undefined : groundHtml.get(failedName);
   const loading = picture.nextElementSibling;
-  if (!loading) return;
-  if (!loaded) loading.insertAdjacentHTML('afterend', pictureGrounds[kind].failed);
+  if (failed === undefined || !loading) return;
+  if (!loaded) loading.insertAdjacentHTML('afterend', failed);
   loading.remove();
-}
-
-/** A picture's frame: the picture at `address` under its loading view, or the failure view. */
-function pictureFrame(
-  kind: PictureKind,
-  address: string,
-  frameClass: string,
-  index: number,
-): string {
-  const testId = kind === 'cover' ? cardPartIds.cover : cardPartIds.avatar;
-  const frame = attributes({ class: `${c.view} ${frameClass}`, 'data-testid': testId });
-  if (!isNetworkPictureAddress(address)) {
-    return `<div${frame}>${pictureGrounds[kind].failed}</div>`;
-  }
-  const picture = attributes({
-    class: c.picture,
-    alt: '',
-    // Asked for with the card, as the phones' image view does, and the first covers before
-    // anything else. Lazy loading would watch every picture not yet near the screen at each
-    // frame: a long feed jumped through grows slower with each page (bench/run.ts).
-    loading: 'eager',
-    ...(kind === 'cover' && index < urgentCovers ? { fetchpriority: 'high' } : {}),
-    decoding: 'async',
-    draggable: 'false',
-    'data-testid': `${testId}-image`,
-    [pictureKindAttribute]: kind,
-    src: address,
-  });
-  return `<div${frame}><img${picture}>${pictureGrounds[kind].loading}</div>`;
-}
-
-function text(textClass: string, testId: string, content: string): string {
-  const open = attributes({ class: `${c.text} ${textClass}`, dir: 'auto', 'data-testid': testId });
-  return `<div${open}>${escapeHtml(content)}</div>`;
-}
-
-/** The like count's box: the digits drawn, and what they count for screen readers. */
-function likeCount(item: StorybookItem): string {
-  const open = attributes({
-    class: `${c.text} ${c.likes}`,
-    dir: 'auto',
-    'data-testid': cardPartIds.likeCount,
-  });
-  const digits = attributes({ class: c.nestedText, 'data-testid': cardPartIds.likes });
-  return (
-    `<div${open}><span${digits}>${item.likeCount.toString()}</span>` +
-    `<span class="${c.nestedText} ${c.screenReaderOnly}">${escapeHtml(likesSuffix)}</span></div>`
-  );
-}
-
-/** The card's own attributes: what it is to a screen reader and the keyboard. */
-function cardAttributes(item: StorybookItem, place: StoryPlace): Record<string, string> {
-  const { role, label, focusable, position } = storyCardSemantics(item, place);
-  const values: Record<string, string> = {
-    class: `${c.view} ${c.card}`,
-    'data-testid': cardPartIds.card,
-    role,
-    'aria-label': label,
-  };
-  if (focusable) values.tabindex = '0';
-  for (const [name, value] of Object.entries(position)) {
-    if (value !== undefined) values[name] = String(value);
-  }
-  return values;
 }
 
 /** The HTML of one story's card; its size comes from the grid's custom properties. */
 export function storyCardHtml(item: StorybookItem, place: StoryPlace): string {
-  return (
-    `<div${attributes(cardAttributes(item, place))}>` +
-    pictureFrame('cover', item.coverImage, c.cover, place.index) +
-    `<div class="${c.view} ${c.strip}">${text(c.title, cardPartIds.title, item.title)}</div>` +
-    `<div class="${c.view} ${c.authorRow}">` +
-    pictureFrame('avatar', item.authorAvatar, c.avatar, place.index) +
-    text(c.name, cardPartIds.author, item.authorName) +
-    heartSvg +
-    likeCount(item) +
-    '</div></div>'
-  );
+  return drawCard(htmlCard, joinHtml, { item, place });
 }
 
 /** Gives parsed cards the feed's size, once it is known or again unknown. */
@@ -255,8 +279,8 @@ export function needsTextsByDom(item: StorybookItem): boolean {
 export function setTextsByDom(card: Element, item: StorybookItem, place: StoryPlace): void {
   card.setAttribute('aria-label', storyCardSemantics(item, place).label);
   const part = (testId: string) => card.querySelector(`[data-testid="${testId}"]`);
-  const title = part(cardPartIds.title);
-  const author = part(cardPartIds.author);
+  const title = part(cardParts.title.testId);
+  const author = part(cardParts.authorName.testId);
   if (title) title.textContent = item.title;
   if (author) author.textContent = item.authorName;
 }

@@ -8,7 +8,8 @@
 // feed's state holds anyway.
 
 import type { StorybookItem } from '../models/storybook_model';
-import { cardClass, cardSizeProperty, ensureCardSheet } from './dom_card_sheet';
+import { cardSizes } from './card_description';
+import { cardClass, cardSizeProperty, ensureCardSheet, partClass } from './dom_card_sheet';
 import {
   needsTextsByDom,
   setFeedSize,
@@ -16,7 +17,7 @@ import {
   settlePicture,
   storyCardHtml,
 } from './dom_story_card';
-import { cellHeightFor, coverAspectRatio, gridMetrics } from './grid_layout';
+import { gridMetrics } from './grid_layout';
 
 /** Cards per block: ten rows. */
 const blockSize = 20;
@@ -56,7 +57,7 @@ export class DomStoryGrid {
     const kept = sharedPrefixLength(this.shown, items);
     this.truncate(kept);
     if (setSize !== this.setSize && kept > 0) {
-      setFeedSize(this.host.querySelectorAll(`.${cardClass.card}`), setSize);
+      setFeedSize(this.host.querySelectorAll(`.${partClass('card')}`), setSize);
     }
     this.setSize = setSize;
     for (let start = kept; start < items.length;) {
@@ -108,14 +109,14 @@ export class DomStoryGrid {
     return block;
   }
 
-  /** Every card takes its size from the grid, so a new width is three writes. */
+  /** Every card takes its sizes from the grid, so a new width is a write for each. */
   private resize(gridWidth: number): void {
     this.gridWidth = gridWidth;
-    const { cellWidth } = gridMetrics(gridWidth);
-    const set = (name: string, px: number) => this.host.style.setProperty(name, `${px}px`);
-    set(cardSizeProperty.cellWidth, cellWidth);
-    set(cardSizeProperty.cellHeight, cellHeightFor(cellWidth));
-    set(cardSizeProperty.coverHeight, cellWidth / coverAspectRatio);
+    const sizes = cardSizes(gridMetrics(gridWidth).cellWidth);
+    for (const kind of ['cell', 'cover'] as const) {
+      this.host.style.setProperty(cardSizeProperty[kind].width, `${sizes[kind].width}px`);
+      this.host.style.setProperty(cardSizeProperty[kind].height, `${sizes[kind].height}px`);
+    }
   }
 
   dispose(): void {

@@ -42,11 +42,6 @@ const { rowGap, columnGap, sidePadding, verticalPadding } = gridSpacing;
 /** Width to height of a cell. */
 const cellAspectRatio = 0.85;
 
-/** Width to height of a card's cover area. */
-export const coverAspectRatio = 1.2;
-/** Side of the author's round avatar on a card. */
-export const avatarSize = 20;
-
 /** Height of a cell, and so of a story card, of the given width. */
 export function cellHeightFor(cellWidth: number): number {
   return cellWidth / cellAspectRatio;

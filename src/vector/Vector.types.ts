@@ -11,6 +11,7 @@ interface SvgProps {
   readonly height: number;
   /** User units; without it one unit is one pixel. */
   readonly viewBox?: string;
+  readonly testID?: string;
   readonly children?: ReactNode;
 }
 

@@ -9,8 +9,8 @@ const svgStyle = { display: 'block', flexShrink: 0 } as const;
  * Every drawing of the app is decorative: the text beside it, or the element around it, says what
  * it means. So none is an image of its own for assistive technology, nor a focus stop.
  */
-export const Svg: SvgComponent = (props) => (
-  <svg {...props} style={svgStyle} aria-hidden="true" focusable="false" />
+export const Svg: SvgComponent = ({ testID, ...props }) => (
+  <svg {...props} data-testid={testID} style={svgStyle} aria-hidden="true" focusable="false" />
 );
 
 export const Path: PathComponent = (props) => <path {...props} />;

@@ -7,8 +7,18 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
  * in the line. VoiceOver and TalkBack read an element whole, by its label, and never reach the
  * texts inside it, so the phones get nothing (a twin would hold that one line).
  */
-export function ScreenReaderText({ children }: { readonly children: string }) {
-  return Platform.OS === 'web' ? <Text style={styles.hidden}>{children}</Text> : null;
+export function ScreenReaderText({
+  children,
+  testID,
+}: {
+  readonly children: string;
+  readonly testID?: string;
+}) {
+  return Platform.OS === 'web' ? (
+    <Text style={styles.hidden} testID={testID}>
+      {children}
+    </Text>
+  ) : null;
 }
 
 // TextStyle knows neither `clip` nor `whiteSpace`; react-native-web hands both to CSS. The
