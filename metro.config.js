@@ -18,11 +18,14 @@ const appConfigInputs = ['APP_VARIANT', 'EXPO_PUBLIC_SERVICE_BASE_URL'];
 // source files alone: a cache filled for one address would serve its bundle to a start for
 // another. With the config's source and inputs in the key, each address keeps a cache of its
 // own, which the next start for it reuses; no start has to clear the cache.
+// A project that copies this setup without an app.config.ts (the bench's bare Expo app) has a
+// static app config, which the key need not follow.
+const appConfigFile = path.join(__dirname, 'app.config.ts');
 config.cacheVersion = createHash('sha256')
   .update(
     JSON.stringify([
       config.cacheVersion ?? '',
-      readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'),
+      existsSync(appConfigFile) ? readFileSync(appConfigFile, 'utf8') : null,
       ...appConfigInputs.map((name) => process.env[name] ?? null),
     ]),
   )
@@ -89,11 +92,18 @@ const emptyInRelease = [
  * - http/http: the phones count redirects through `redirect: 'manual'`, which a browser
  *   answers with an opaque response, without status or address;
  * - accessibility/screen_focus: VoiceOver's and TalkBack's focus event, which react-native-web's
- *   AccessibilityInfo does not offer (the call would throw as a screen comes to the front).
+ *   AccessibilityInfo does not offer (the call would throw as a screen comes to the front);
+ * - accessibility/more_contrast: iOS's Increase Contrast and Android's high-contrast text, which
+ *   react-native-web's AccessibilityInfo does not ask about either (the first screen that reads
+ *   the contrast colours would throw, and nothing would be drawn).
  */
 const phoneTree = process.env.QINGHE_PHONE_TREE === '1';
 const sourceRoot = path.join(__dirname, 'src') + path.sep;
-const webTwinsKept = new Set(['http/http', 'accessibility/screen_focus']);
+const webTwinsKept = new Set([
+  'http/http',
+  'accessibility/screen_focus',
+  'accessibility/more_contrast',
+]);
 const phoneTwinEndings = ['.native.ts', '.native.tsx', '.ts', '.tsx'];
 
 /** The phones' twin of an app module that has a web twin, unless the web twin is kept. */

@@ -138,7 +138,6 @@ function readCards(page: Page): Promise<CardReading[]> {
       const parts: Record<string, PartReading> = {};
       for (const tagged of [card, ...card.querySelectorAll('[data-testid]')]) {
         // A loaded picture's test id is on the <img> of the web card and on the element around
-        // it in expo-image's: the picture itself is compared.
         // it in expo-image's: the picture itself is compared, where it is shown. What a picture
         // that failed leaves behind under its failure view differs, and is not drawn.
         const isPicture = tagged.getAttribute('data-testid')?.endsWith('-image') === true;

@@ -139,6 +139,13 @@ describe("the build of the phones' tree for the browser tests", () => {
       resolved,
     ],
     [
+      "the contrast setting keeps the browser's",
+      'web',
+      'widgets/use_contrast_colors.ts',
+      '../accessibility/more_contrast',
+      resolved,
+    ],
+    [
       'a module without twins resolves as ever',
       'web',
       'storybook_page/StoryCard.tsx',
