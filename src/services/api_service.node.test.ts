@@ -332,6 +332,9 @@ const clients: [string, HttpClientFactory][] = [
 
 describe.each(clients)('a hostile service, through %s', (clientName, createHttpClient) => {
   const server = standInForTests();
+  // Jest's 5 s is too short for the stand-in to pad and gzip 64 MB on a busy machine; each case
+  // still ends on its own outcome or deadline, well within this.
+  jest.setTimeout(20_000);
 
   test.each(hostileCases)('%s', async (_case, row) => {
     server().setScenario(row.scenario);
