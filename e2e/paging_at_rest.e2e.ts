@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { fixtureStory } from '../devserver/fixture';
+import type { AppBuild } from './paths';
 import {
   expect,
   feedScrollTop,
   pullFeedDown,
+  pullInputOf,
   scrollFeed,
   scrollFeedToEnd,
   test,
@@ -21,6 +23,17 @@ const titles = (count: number): string[] =>
 /** Every card's title in the order the grid holds them, read without moving the list. */
 async function titlesInGrid(page: Page): Promise<string[]> {
   return page.getByTestId('story-title').allTextContents();
+}
+
+/**
+ * Waits until the grid has drawn the cards of a second page. The web build keeps every card in
+ * the document; the phones' FlatList draws only those near its window, and none while it is
+ * hidden, so there the wait is for any card beyond the first page once the list shows.
+ */
+async function untilSecondPageDrawn(page: Page, build: AppBuild): Promise<void> {
+  const cards = page.getByTestId('story-card');
+  if (build === 'web') await expect(cards).toHaveCount(40);
+  else await expect.poll(() => cards.count()).toBeGreaterThan(20);
 }
 
 /** Counts the feed list's scroll events from now on; the returned function reads the count. */
@@ -44,11 +57,15 @@ test('a reload answered while the list stands at its end goes on paging to the e
   page,
   standIn,
   openApp,
+  build,
 }) => {
+  // The held reload's spinner turns by Reanimated's script there, a style write every frame,
+  // so the page never comes to rest while the answer waits.
+  test.skip(build === 'phones', "the phones' spinner keeps the page from resting");
   standIn.setScenario({ storyCount: 25 });
   await openApp();
   const release = standIn.holdAnswers();
-  await pullFeedDown(page, 'touch');
+  await pullFeedDown(page, pullInputOf(build));
   await standIn.waitForFeedRequests(2);
   await scrollFeedToEnd(page);
   await untilAtRest(page);
@@ -98,6 +115,7 @@ test('a window grown taller near the end of the list loads the next page where i
   page,
   standIn,
   openApp,
+  build,
 }) => {
   await openApp();
   const end = await page.getByTestId('feed-list').evaluate((element) => {
@@ -121,7 +139,7 @@ test('a window grown taller near the end of the list loads the next page where i
   await page.setViewportSize({ width: viewport.width, height: viewport.height + 150 });
 
   await standIn.waitForFeedRequests(2);
-  await expect(page.getByTestId('story-card')).toHaveCount(40);
+  await untilSecondPageDrawn(page, build);
   await untilAtRest(page);
   expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0, 20]);
   expect(await feedScrollTop(page)).toBe(end - 300);
@@ -132,7 +150,11 @@ test('a page that arrived under About asks for no other when the feed shows agai
   page,
   standIn,
   openApp,
+  build,
 }) => {
+  // Under the phones' stack the hidden FlatList draws none of the new cards, so nothing in the
+  // page shows when the page has arrived there.
+  test.skip(build === 'phones', "the phones' hidden list shows no sign of the page's arrival");
   await openApp();
   const release = standIn.holdAnswers();
   await scrollFeedToEnd(page);
@@ -142,7 +164,7 @@ test('a page that arrived under About asks for no other when the feed shows agai
 
   release();
   // The page is in while the feed is hidden: its cards are there, out of sight.
-  await expect(page.getByTestId('story-card')).toHaveCount(40);
+  await untilSecondPageDrawn(page, build);
   await page.getByText(' 返回').click();
   await expect(page.getByTestId('feed-list')).toBeVisible();
   await untilAtRest(page);
