@@ -1,36 +1,8 @@
-import { Platform, type ScrollViewProps } from 'react-native';
+import type { FeedSemantics } from './feed_semantics.types';
 
-/** What the feed list's state says about it to assistive technology. */
-interface FeedListState {
-  /** The list label: what it holds (the heading above it). */
-  readonly label: string;
-  readonly hasStories: boolean;
-  /** A page of further stories is on its way. */
-  readonly loadingMore: boolean;
-}
-
-export type FeedListSemantics = Pick<
-  ScrollViewProps,
-  'focusable' | 'role' | 'aria-label' | 'aria-busy'
->;
-
-/** A story's place in the feed (from 1) and the feed's size, −1 while more pages may follow. */
-interface StoryPlaceProps {
-  readonly 'aria-posinset'?: number;
-  readonly 'aria-setsize'?: number;
-}
-
-interface FeedSemantics {
-  /** Props of the scrolling list, which holds the grid or the empty view and the footers. */
-  list(state: FeedListState): FeedListSemantics;
-  /** Props of one story card's outer view; `index` from 0, `setSize` −1 while it is unknown. */
-  storyPlace(index: number, setSize: number): StoryPlaceProps;
-  /**
-   * True where a list with stories itself tells that more are on their way: the loading
-   * footer's indicator under the grid is then drawn only, no element of its own.
-   */
-  readonly listTellsLoading: boolean;
-}
+// A twin rather than a Platform.OS value: the browser tests' build of the phones' tree takes
+// this file, and the browser's list semantics there would change the phones' list (its
+// element's role, and with it react-native-web's tag and layout handler).
 
 /**
  * Phones scroll a list by touch and by their screen readers' own gestures, which reach the cards
@@ -38,27 +10,8 @@ interface FeedSemantics {
  * VoiceOver has no place in a list for a custom view, and React Native's typed props give none
  * on Android either.
  */
-const onPhones: FeedSemantics = {
+export const feedSemantics: FeedSemantics = {
   list: () => ({}),
   storyPlace: () => ({}),
   listTellsLoading: false,
 };
-
-/**
- * A browser scrolls the focused element with the arrow keys and Page Up / Page Down, so the list
- * takes focus itself. With stories in it, it is a feed of articles, each with its place and the
- * feed's size, busy while the next page loads (a feed holds articles only, so the footer's
- * indicator is drawn only then); without stories, a named region.
- */
-const inBrowsers: FeedSemantics = {
-  list: ({ label, hasStories, loadingMore }) => ({
-    focusable: true,
-    role: hasStories ? 'feed' : 'region',
-    'aria-label': label,
-    'aria-busy': hasStories && loadingMore,
-  }),
-  storyPlace: (index, setSize) => ({ 'aria-posinset': index + 1, 'aria-setsize': setSize }),
-  listTellsLoading: true,
-};
-
-export const feedSemantics: FeedSemantics = Platform.OS === 'web' ? inBrowsers : onPhones;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { StorybookItem } from '../models/storybook_model';
-import type { FeedListSemantics } from '../accessibility/feed_semantics';
+import type { FeedListSemantics } from '../accessibility/feed_semantics.types';
 import type { PullableListProps } from '../pull_to_refresh/PullToRefresh.types';
 import type { FeedEntries } from './feed_entries';
 
