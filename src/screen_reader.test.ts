@@ -24,7 +24,7 @@ import {
 import { displayedSummary, summaryText } from './privacy_alert/summary';
 import { emptyText, featuredHeading } from './storybook_page/strings';
 import { buildStoryItem } from './storybook_page/StoryCard';
-import { ReloadActionContext, reloadActionProps } from './widgets/pull_to_refresh/reload_action';
+import { ReloadActionContext, reloadActionProps } from './pull_to_refresh/reload_action';
 import { titleBarTitle } from './strings';
 
 import { storyWith } from './testing/stories';

@@ -10,11 +10,11 @@ import {
 
 import type { ScreenProps } from '../navigation/screens';
 import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
-import { scrollRegionProps } from '../platform/scroll_region';
+import { scrollRegionProps } from '../accessibility/scroll_region';
 
 import { colors } from '../theme';
 import { phoneColumn } from '../widgets/phone_column';
-import { PolicyLink } from '../widgets/PolicyLink';
+import { PolicyLink } from '../policy_link/PolicyLink';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import { useContrastColors } from '../widgets/use_contrast_colors';

@@ -8,7 +8,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { useScreenReaderFocus } from '../platform/use_screen_reader_focus';
+import { useScreenReaderFocus } from '../accessibility/use_screen_reader_focus';
 import { colors, forcedColoursEdge } from '../theme';
 import {
   agreeButtonLabel,
@@ -22,7 +22,7 @@ import {
 import { displayedSummary, summaryText } from './summary';
 import { AppText } from '../widgets/AppText';
 import { phoneColumn } from '../widgets/phone_column';
-import { PolicyLink } from '../widgets/PolicyLink';
+import { PolicyLink } from '../policy_link/PolicyLink';
 import { SpokenAsText } from '../widgets/SpokenAsText';
 import { useContrastColors } from '../widgets/use_contrast_colors';
 

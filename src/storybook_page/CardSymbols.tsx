@@ -1,4 +1,4 @@
-import { Circle, Path, Svg } from '../platform/Vector';
+import { Circle, Path, Svg } from '../vector/Vector';
 import { symbolViewBox, type CardSymbolShape, type SymbolElement } from './card_symbol_shapes';
 
 interface CardSymbolProps {

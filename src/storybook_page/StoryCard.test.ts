@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { storyWith, type StoryFields } from '../testing/stories';
-import { moreContrast } from '../platform/more_contrast';
+import { moreContrast } from '../accessibility/more_contrast';
 import { cardContentHeight } from './card_description';
 import { gridMetrics } from './grid_layout';
 import { buildStoryItem } from './StoryCard';

@@ -4,8 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
-import type { ReloadActionProps } from '../widgets/pull_to_refresh/reload_action';
-import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
+import type { ReloadActionProps } from '../pull_to_refresh/reload_action';
+import { useReloadAction } from '../pull_to_refresh/use_reload_action';
 import { useContrastColors } from '../widgets/use_contrast_colors';
 import type { ContrastColors } from '../theme';
 import {

@@ -1,5 +1,5 @@
 import type { StorybookItem } from '../models/storybook_model';
-import { feedSemantics } from '../platform/feed_semantics';
+import { feedSemantics } from '../accessibility/feed_semantics';
 import type { StoryPlace } from './StoryCard.types';
 import { storyCardLabel } from './strings';
 

@@ -124,7 +124,7 @@ const severalLines = (lines: number) => ({
   textOverflow: 'ellipsis',
   WebkitBoxOrient: 'vertical',
 });
-/** What the web's vector seam (platform/Vector.web.tsx) gives every drawing. */
+/** What the web's vector seam (vector/Vector.web.tsx) gives every drawing. */
 const symbolLook = { display: 'block', flexShrink: 0 };
 
 const c = cardClass;
