@@ -89,17 +89,21 @@ const emptyInRelease = [
  * source tree or a Babel alias: the files under test are exactly the ones the phones bundle, and
  * the shipped web build never sees it. Kept on their web twin, because the phones' side needs
  * what a browser does not have:
- * - platform/http: the phones count redirects through `redirect: 'manual'`, which a browser
+ * - http/http: the phones count redirects through `redirect: 'manual'`, which a browser
  *   answers with an opaque response, without status or address;
- * - platform/screen_focus: VoiceOver's and TalkBack's focus event, which react-native-web's
+ * - accessibility/screen_focus: VoiceOver's and TalkBack's focus event, which react-native-web's
  *   AccessibilityInfo does not offer (the call would throw as a screen comes to the front);
- * - platform/more_contrast: iOS's Increase Contrast and Android's high-contrast text, which
+ * - accessibility/more_contrast: iOS's Increase Contrast and Android's high-contrast text, which
  *   react-native-web's AccessibilityInfo does not ask about either (the first screen that reads
  *   the contrast colours would throw, and nothing would be drawn).
  */
 const phoneTree = process.env.QINGHE_PHONE_TREE === '1';
 const sourceRoot = path.join(__dirname, 'src') + path.sep;
-const webTwinsKept = new Set(['platform/http', 'platform/screen_focus', 'platform/more_contrast']);
+const webTwinsKept = new Set([
+  'http/http',
+  'accessibility/screen_focus',
+  'accessibility/more_contrast',
+]);
 const phoneTwinEndings = ['.native.ts', '.native.tsx', '.ts', '.tsx'];
 
 /** The phones' twin of an app module that has a web twin, unless the web twin is kept. */

@@ -8,9 +8,15 @@ import { chromiumArgs, findChromium } from './tools/chromium';
  * build's own concerns (its first frame, stack, keys, dialog, accessibility tree, redirects and
  * `npm start`) run on the web build alone.
  */
-const onBothBuilds = ['feed', 'paging_at_rest', 'card_text', 'refresh', 'about'].map(
-  (name) => `**/${name}.e2e.ts`,
-);
+const onBothBuilds = [
+  'feed',
+  'paging_at_rest',
+  'card_text',
+  'title_legibility',
+  'refresh',
+  'about',
+  'wide_window',
+].map((name) => `**/${name}.e2e.ts`);
 
 // Served by nginx with the deployed configuration as well: the host's own checks, and the files
 // whose tests load what the host serves (the page and its first frame, the first page and its

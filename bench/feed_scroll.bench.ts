@@ -2,7 +2,7 @@
 // page by page, how long a page takes from the scroll that asks for it to its first card laid
 // out, and the frames a 3-second fling from the top drops, driven each way the harness knows.
 // The app alone; `npm run bench` runs the same session beside the plain page.
-//   npx tsx bench/feed_scroll.bench.ts [stories=1000] [px/s=9000] [cpu slowdown=1] [svg|png]
+//   npm run tool -- tsx bench/feed_scroll.bench.ts [stories=1000] [px/s=9000] [cpu slowdown=1] [svg|png]
 import path from 'node:path';
 
 import { fixtureStory } from '../devserver/fixture';

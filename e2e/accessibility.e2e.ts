@@ -10,6 +10,7 @@ import {
   untilAtRest,
 } from './fixtures';
 import { serveStories } from './served_stories';
+import { titleContrasts } from './title_contrast';
 
 /**
  * The only findings the audit may report, and only at rest: texts in the colours the app's look
@@ -51,6 +52,19 @@ async function expectAudit(page: Page, remaining: readonly OwnColour[]) {
   const { unexpected, allowed } = sortFindings(await auditPage(page));
   expect(unexpected).toEqual([]);
   expect(allowed).toEqual([...remaining].sort());
+}
+
+/**
+ * What axe cannot judge: the titles over their pictures, which it reports only as "incomplete".
+ * Each title in the window keeps 4.5:1 against what touches its glyphs, once its cover settled.
+ */
+async function expectLegibleTitles(page: Page) {
+  await expect(page.locator('[data-testid="cover-placeholder"]')).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  const contrasts = await titleContrasts(page);
+  expect(contrasts.length).toBeGreaterThan(0);
+  for (const { title, ratio } of contrasts) expect.soft(ratio, title).toBeGreaterThanOrEqual(4.5);
 }
 
 /** Waits until the element and everything around it is fully opaque: a fade changes colours. */
@@ -109,10 +123,14 @@ for (const [setting, contrast, dialogFindings] of contrastSettings) {
       await page.emulateMedia({ contrast });
     });
 
-    test('the feed passes the audit', async ({ page, openApp }) => {
+    test('the feed passes the audit, its titles over their pictures too', async ({
+      page,
+      openApp,
+    }) => {
       await openApp();
       await untilOpaque(page, 'feed-list');
       await expectAudit(page, []);
+      await expectLegibleTitles(page);
     });
 
     test('the consent dialog passes the audit', async ({ page, openApp }) => {
@@ -216,6 +234,7 @@ for (const [setting, contrast, dialogFindings] of contrastSettings) {
         await openApp();
         await untilOpaque(page, 'feed-list');
         await expectAudit(page, []);
+        await expectLegibleTitles(page);
         await page.getByTestId('title-bar-label').click();
         await untilOpaque(page, 'about-page');
         await expectAudit(page, []);

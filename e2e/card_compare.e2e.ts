@@ -109,13 +109,35 @@ function readCards(page: Page): Promise<CardReading[]> {
       'object-fit',
     ];
 
+    // The phones draw the title's halo as copies of the title beside it, elements without a test
+    // id, where the web card draws text shadows: what the copies hold is no text of the card.
+    // Their look is compared in pixels (title_legibility.e2e.ts).
+    const haloCopies = new Set(
+      [...list.querySelectorAll('[data-testid="story-title"]')].flatMap((title) =>
+        [...(title.parentElement?.children ?? [])].filter(
+          (sibling) => sibling !== title && !sibling.hasAttribute('data-testid'),
+        ),
+      ),
+    );
+    const inHalo = (node: Node) =>
+      [...haloCopies].some((copy) => copy === node || copy.contains(node));
+    /** The element's text, without the halo's copies. */
+    function textOf(element: Element): string {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let text = '';
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!inHalo(node)) text += node.textContent ?? '';
+      }
+      return text;
+    }
+
     /** Characters laid out inside the element's box, and the lines they make. */
     function shown(element: Element, box: DOMRect) {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       const lineTops = new Set<number>();
       let count = 0;
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
+        const text = inHalo(node) ? '' : (node.textContent ?? '');
         // A text clipped away entirely (for screen readers only) shows nothing.
         if (node.parentElement?.getBoundingClientRect().width === 1) continue;
         for (let offset = 0; offset < text.length; offset++) {
@@ -148,7 +170,7 @@ function readCards(page: Page): Promise<CardReading[]> {
         let id = tagged.getAttribute('data-testid') ?? '';
         for (let n = 2; id in parts; n++) id = `${tagged.getAttribute('data-testid')} #${n}`;
         const style = getComputedStyle(element);
-        const clips = style.overflowX !== 'visible' && element.textContent !== '';
+        const clips = style.overflowX !== 'visible' && textOf(element) !== '';
         const cuts =
           element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
         const look = Object.fromEntries(
@@ -162,7 +184,7 @@ function readCards(page: Page): Promise<CardReading[]> {
             round(box.width),
             round(box.height),
           ],
-          text: element.textContent ?? '',
+          text: textOf(element),
           ...(clips && id !== 'story-card' ? { cut: { cuts, ...shown(element, box) } } : {}),
         };
       }
@@ -241,7 +263,8 @@ async function cardsOf(page: Page, origin: string): Promise<CardReading[]> {
   return readCards(page);
 }
 
-for (const width of [320, 360, 390, 430]) {
+// And one window wider than a phone, where both stand in the phones' column in the middle.
+for (const width of [320, 360, 390, 430, 1280]) {
   test(`at ${width} px every part of the phones' card and of the web card has one box, text and ellipsis`, async ({
     page,
     standIn,

@@ -215,3 +215,91 @@ test('titles, names and card labels hold exactly the characters of the record', 
   );
   expect(await page.title()).not.toBe('1');
 });
+
+/**
+ * Zoomed windows, in CSS pixels: 200 % of a 390 px phone, and 400 % of a 1280 px desktop window
+ * (where the contrast rules ask for reflow). The cards are narrow; each must still hold all of
+ * its texts.
+ */
+const zoomedWindows = [
+  ['200 % zoom of a phone', { width: 195, height: 422 }],
+  ['400 % zoom of a desktop window', { width: 320, height: 200 }],
+] as const;
+
+for (const [how, size] of zoomedWindows) {
+  test(`at ${how} every card holds its texts whole: the count stays on the card, the name gives way`, async ({
+    page,
+    standIn,
+    openApp,
+    snap,
+  }) => {
+    await page.setViewportSize(size);
+    const stories: readonly StoryChanges[] = [
+      { authorName: longName, likeCount: 7n },
+      { authorName: longName, likeCount: 1234567n },
+      { authorName: '林', likeCount: 9223372036854775807n },
+      { authorName: longName, likeCount: 9223372036854775807n, cover: '' },
+      { title: '在很远很远的山那边住着一只会唱歌的小刺猬', authorName: '林小禾', likeCount: 42n },
+      { authorName: '', likeCount: 0n },
+    ];
+    serveStories(standIn, stories);
+    await openApp();
+    await expect(page.getByTestId('story-card')).toHaveCount(stories.length);
+    await snap('cards');
+
+    const cards = await readCards(page);
+    const rows = await page.getByTestId('story-card').evaluateAll((elements) =>
+      elements.map((card) => {
+        const cardBox = card.getBoundingClientRect();
+        const part = (testId: string) => card.querySelector(`[data-testid="${testId}"]`);
+        const digits = part('story-likes');
+        // Every digit of the count laid out inside the card, none cut by its edges.
+        const outside: number[] = [];
+        const text = digits?.firstChild;
+        for (let offset = 0; text && offset < (text.textContent ?? '').length; offset += 1) {
+          const range = document.createRange();
+          range.setStart(text, offset);
+          range.setEnd(text, offset + 1);
+          const rect = range.getBoundingClientRect();
+          const inCard =
+            rect.left >= cardBox.left - 0.5 &&
+            rect.right <= cardBox.right + 0.5 &&
+            rect.top >= cardBox.top - 0.5 &&
+            rect.bottom <= cardBox.bottom + 0.5;
+          if (!inCard) outside.push(offset);
+        }
+        const row = part('story-author-row')?.getBoundingClientRect();
+        const name = part('story-author') as HTMLElement | null;
+        return {
+          outside,
+          rowBottom: row ? row.bottom : Infinity,
+          cardBottom: cardBox.bottom,
+          nameCut: name !== null && name.scrollWidth > name.clientWidth,
+        };
+      }),
+    );
+    for (const [index, card] of cards.entries()) {
+      const which = `card ${index}`;
+      const story = stories[index];
+      expect.soft(card.likesText, which).toBe(story?.likeCount?.toString());
+      expect.soft(rows[index]?.outside, `${which}: digits outside the card`).toEqual([]);
+      expect
+        .soft(rows[index]?.rowBottom, `${which}: author row`)
+        .toBeLessThanOrEqual((rows[index]?.cardBottom ?? 0) + slack);
+      for (const [partName, part] of [
+        ['likes', card.likes],
+        ['heart', card.heart],
+        ['avatar', card.avatar],
+        ['name', card.name],
+        ['title', card.title],
+      ] as const) {
+        expect.soft(inside(part, card.card), `${which}: ${partName}`).toBe(true);
+      }
+      expect.soft(overlap(card.name, card.heart), which).toBe(false);
+      expect.soft(overlap(card.name, card.likes), which).toBe(false);
+      expect.soft(overlap(card.avatar, card.likes), which).toBe(false);
+    }
+    // The long names give way, with an ellipsis, rather than push the count off the card.
+    expect(rows[0]?.nameCut).toBe(true);
+  });
+}

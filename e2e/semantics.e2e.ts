@@ -69,6 +69,29 @@ test('a story without an author name is read without an empty part, and the like
   await expect(articles.nth(0).getByTestId('story-likes')).toHaveText('903');
 });
 
+test('each card is read once, by its name: nothing inside it is read again', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  serveStories(standIn, [
+    { title: '月亮船', authorName: '林小禾', likeCount: 12n },
+    { title: '谁偷吃了蜂蜜', authorName: '', likeCount: 903n, cover: '' },
+  ]);
+  await openApp();
+  const articles = page.getByRole('feed', { name: '精选' }).getByRole('article');
+  await expect(articles).toHaveCount(2);
+  // What a browse mode walks through: the article and its name, no texts inside it.
+  expect(await articles.nth(0).ariaSnapshot()).toBe('- article "月亮船，林小禾，12 赞"');
+  expect(await articles.nth(1).ariaSnapshot()).toBe('- article "谁偷吃了蜂蜜，903 赞"');
+  // The feed as a whole holds each title once.
+  const feed = await page.getByRole('feed', { name: '精选' }).ariaSnapshot();
+  expect(feed.split('月亮船')).toHaveLength(2);
+  // Still drawn, and still a stop of its own for the keyboard.
+  await expect(articles.nth(0).getByTestId('story-title')).toBeVisible();
+  await expect(articles.nth(0)).toHaveAttribute('tabindex', '0');
+});
+
 /** The names of the level-1 headings that assistive technology finds on the page. */
 function topHeadings(page: Page) {
   return page.getByRole('heading', { level: 1 }).allTextContents();

@@ -84,7 +84,10 @@ test('before its script runs, the first frame has the landmarks, headings and na
 
 for (const [screen, size] of [
   ['a phone', { width: 390, height: 844 }],
+  ['a tablet in portrait', { width: 768, height: 1024 }],
+  ['a tablet in landscape', { width: 1024, height: 768 }],
   ['a desktop browser', { width: 1280, height: 800 }],
+  ['a wide desktop browser', { width: 1920, height: 1080 }],
 ] as const) {
   test(`in ${screen}, the page shows the first frame before its script runs, and the app takes it over to the pixel without a shift`, async ({
     page,

@@ -4,7 +4,7 @@
 // - folders are snake_case;
 // - a test takes the name of the module it tests, so `StoryCard.test.ts` may sit beside
 //   `StoryCard.tsx` when the test itself has no JSX; so does a platform seam's contract, so
-//   `StoryCard.types.ts` holds the types that `StoryCard.tsx` and `StoryCard.web.tsx` share.
+//   `FeedList.types.ts` holds the types that `FeedList.tsx` and `FeedList.web.tsx` share.
 // Dotted parts after the name are kept as they are: platform twins (`x.web.ts`, `x.native.ts`)
 // and test kinds (`x.node.test.ts`, `x.e2e.ts`) pick their runner or platform by them.
 const fs = require('node:fs');

@@ -7,9 +7,9 @@
 const featureCoreFiles = [
   'src/models/**/*.ts',
   'src/services/**/*.ts',
-  'src/platform/{json,charset,text_decoding,media_type,node_http_client,picture_address}.ts',
-  'src/platform/{frames,preferences_store,messages}.ts',
-  'src/platform/{http.types,http_core,browser_http_client}.ts',
+  'src/platform/{json,charset,text_decoding,media_type,picture_address,frames,messages}.ts',
+  'src/http/{http.types,http_core,browser_http_client,node_http_client,messages}.ts',
+  'src/preferences/{preferences_store,messages}.ts',
 ];
 
 /**
@@ -21,7 +21,7 @@ const pagingStateFiles = [
   'src/storybook_page/{state,feed_entries,grid_layout,deferred_disposal,text_pool}.ts',
   'src/privacy_alert/{consent,privacy_alert_gate,summary}.ts',
   'src/widgets/scroll_controller.ts',
-  'src/widgets/pull_to_refresh/controller.ts',
+  'src/pull_to_refresh/controller.ts',
   'src/testing/fake_feed.ts',
 ];
 
@@ -62,7 +62,12 @@ const uiFolders = [
   '**/about_page/*',
   '**/privacy_alert/*',
   '**/widgets/*',
-  '**/widgets/**/*',
+  '**/pull_to_refresh/*',
+  '**/turning_view/*',
+  '**/root_view/*',
+  '**/policy_link/*',
+  '**/vector/*',
+  '**/accessibility/*',
 ];
 
 function uiFreeImports({ uiFolders: withUiFolders }) {

@@ -8,7 +8,7 @@ import {
   privacyPolicyTitle,
   userAgreementTitle,
 } from './privacy_alert/strings';
-import { moreContrast } from './platform/more_contrast';
+import { moreContrast } from './accessibility/more_contrast';
 import { setUpWholeAppForEachTest, startApp } from './testing/whole_app';
 
 jest.mock(

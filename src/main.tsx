@@ -7,11 +7,11 @@ import { appScreens } from './app_screens';
 import { AppStack } from './navigation/AppStack';
 import { initialWindowMetrics } from './platform/initial_window_metrics';
 import { leaveApp, whenReturningAfterLeave } from './platform/leave_app';
-import { startAtHome } from './platform/start_at_home';
+import { startAtHome } from './navigation/start_at_home';
 import { PrivacyAlertGate } from './privacy_alert/privacy_alert_gate';
 import { PrivacyAlertGateContext } from './privacy_alert/privacy_alert_gate_context';
 import { AppExitContext } from './app_exit';
-import { RootView } from './widgets/RootView';
+import { RootView } from './root_view/RootView';
 import { colors } from './theme';
 
 /** One run of the app, from its start to "退出应用": a fresh start gets a fresh one. */

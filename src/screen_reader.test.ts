@@ -24,7 +24,7 @@ import {
 import { displayedSummary, summaryText } from './privacy_alert/summary';
 import { emptyText, featuredHeading } from './storybook_page/strings';
 import { buildStoryItem } from './storybook_page/StoryCard';
-import { ReloadActionContext, reloadActionProps } from './widgets/pull_to_refresh/reload_action';
+import { ReloadActionContext, reloadActionProps } from './pull_to_refresh/reload_action';
 import { titleBarTitle } from './strings';
 
 import { storyWith } from './testing/stories';
@@ -318,7 +318,7 @@ describe('large text', () => {
     }
   });
 
-  test('the card caps the scale of its title strip and author row', async () => {
+  test('the card lets its title strip and author row grow to 200 %, and no further', async () => {
     await render(
       buildStoryItem(
         new StorybookItem({
@@ -337,7 +337,7 @@ describe('large text', () => {
     );
     for (const testID of ['story-title', 'story-author', 'story-like-count']) {
       const text = screen.getByTestId(testID);
-      expect([testID, text.props.maxFontSizeMultiplier]).toEqual([testID, 1.5]);
+      expect([testID, text.props.maxFontSizeMultiplier]).toEqual([testID, 2]);
     }
   });
 });

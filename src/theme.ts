@@ -35,6 +35,12 @@ export const colors = {
   titleStripText: '#FFFFFF',
   /** The cover darkens towards its bottom edge so the white title stays readable. */
   titleStripShade: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)'],
+  /**
+   * The ring around the title's glyphs: where the strip is still clear, a light picture or the
+   * light grey of a cover that failed touches the white glyphs; this dark edge keeps 4.5:1 or
+   * more between the glyphs and what touches them (12:1 on white).
+   */
+  titleHalo: 'rgba(0, 0, 0, 0.8)',
   authorText: '#212121',
   likeIcon: '#BDBDBD',
   /** The arrows inside the refresh header's drop. */
@@ -94,11 +100,12 @@ export const forcedColoursEdge: ViewStyle = Platform.select({
 export const titleBarHeight = 60;
 
 /**
- * The largest system font scale that the story card's texts follow (its title strip and author
- * row): the grid's cells have a fixed height, so beyond it they would be cut off. The card is
- * to follow `barMaxFontScale` once its height follows its texts.
+ * The largest system font scale that the story card's texts follow (its title, the author's
+ * name and the like count): 200 %, Android's largest setting, as the bars have. The grid's rows
+ * grow with the texts (card_description.ts `cardContentHeight`), so nothing of the card is cut
+ * off; beyond it the two-line title would no longer fit over the cover.
  */
-export const fixedAreaMaxFontScale = 1.5;
+export const cardMaxFontScale = 2;
 
 /**
  * The largest system font scale that the texts of the title bar and of the refresh header

@@ -105,7 +105,7 @@ test('the core is every module the lint rule lists, tests left out', () => {
       'src/models/storybook_model.ts',
       'src/services/api_service.ts',
       'src/storybook_page/state.ts',
-      'src/widgets/pull_to_refresh/controller.ts',
+      'src/pull_to_refresh/controller.ts',
     ]),
   );
   expect(modules.filter((module) => module.includes('.test.'))).toEqual([]);

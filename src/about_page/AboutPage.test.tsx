@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { serviceBaseUrl } from '../config';
 import { AppStack } from '../navigation/AppStack';
-import type { StackScreens } from '../navigation/AppStack.types';
+import type { ScreenTable } from '../navigation/AppStack.types';
 import type { ScreenProps } from '../navigation/screens';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { AboutPage } from './AboutPage';
@@ -12,10 +12,15 @@ function FeedStandIn({ navigation }: ScreenProps) {
   return <Text onPress={() => navigation.push('About')}>feed</Text>;
 }
 
-const screens: StackScreens = {
-  Storybook: { component: FeedStandIn },
-  About: { component: AboutPage },
-  PrivacyAlert: { component: () => null, transparent: true },
+const screens: ScreenTable = {
+  Storybook: { address: '/', presentation: 'card', lazyInBrowser: false, component: FeedStandIn },
+  About: { address: '/about', presentation: 'card', lazyInBrowser: false, component: AboutPage },
+  PrivacyAlert: {
+    address: '/privacy-alert',
+    presentation: 'overlay',
+    lazyInBrowser: false,
+    component: () => null,
+  },
 };
 
 /** The About screen pushed over a stand-in feed, as the app opens it. */

@@ -1,12 +1,20 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import type { ScreenProps } from '../navigation/screens';
 import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
-import { scrollRegionProps } from '../platform/scroll_region';
+import { scrollRegionProps } from '../accessibility/scroll_region';
 
 import { colors } from '../theme';
-import { PolicyLink } from '../widgets/PolicyLink';
+import { phoneColumn } from '../widgets/phone_column';
+import { PolicyLink } from '../policy_link/PolicyLink';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import { useContrastColors } from '../widgets/use_contrast_colors';
@@ -36,6 +44,9 @@ export function AboutPage({ navigation }: ScreenProps) {
   // screen does it scroll, by touch, wheel and keys, so that nothing is out of reach.
   const { overflows, onLayout, onContentSizeChange } = useColumnFit();
   const palette = useContrastColors();
+  // Wider than a phone, the column keeps a phone's width in the middle (the links' spacing with
+  // it); the scroll view spans the screen, so a wheel anywhere scrolls it when it overflows.
+  const { margin } = phoneColumn(useWindowDimensions().width);
 
   return (
     <View ref={page} testID="about-page" style={styles.page}>
@@ -50,7 +61,10 @@ export function AboutPage({ navigation }: ScreenProps) {
           showsVerticalScrollIndicator={overflows}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={styles.column}
+          contentContainerStyle={[
+            styles.column,
+            margin > 0 ? { paddingHorizontal: margin } : undefined,
+          ]}
         >
           <Image
             source={launcherIcon}

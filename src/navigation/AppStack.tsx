@@ -9,12 +9,13 @@ import {
   type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
 
 import { colors, fontFamily } from '../theme';
-import type { AppStackComponent, StackScreens } from './AppStack.types';
+import type { AppStackComponent } from './AppStack.types';
 import { ScreenContext } from './screen_context';
 import { homeScreen, type ScreenName, type ScreenNavigation, type ScreenProps } from './screens';
+import { preloadScreens, screenNames, stackScreen, type StackScreen } from './stack_screens';
 
 // The phones keep React Navigation's native stack: the platforms' own screen transitions, the
 // back gesture and the Android back key. Its navigation object is handed to the screens through
@@ -81,38 +82,38 @@ function nativeScreen(Screen: ComponentType<ScreenProps>) {
       [navigation, route.key, route.name],
     );
     const context = useMemo(() => ({ ...state, focused }), [state, focused]);
+    // A screen loaded apart is in the phones' one bundle, fetched as the stack starts; should a
+    // visit still come first, it waits there for its code.
     return (
       <ScreenContext.Provider value={context}>
-        <Screen navigation={state.navigation} route={state.route} />
+        <Suspense fallback={null}>
+          <Screen navigation={state.navigation} route={state.route} />
+        </Suspense>
       </ScreenContext.Provider>
     );
   };
 }
 
-function nativeScreens(screens: StackScreens) {
-  return {
-    Storybook: nativeScreen(screens.Storybook.component),
-    About: nativeScreen(screens.About.component),
-    PrivacyAlert: nativeScreen(screens.PrivacyAlert.component),
-  };
+function presentationOf(screen: StackScreen) {
+  return screen.overlay ? ({ presentation: 'transparentModal', animation: 'fade' } as const) : {};
 }
 
 export const AppStack: AppStackComponent = ({ screens }) => {
-  const components = useMemo(() => nativeScreens(screens), [screens]);
-  const overlay = (name: ScreenName) =>
-    screens[name].transparent === true
-      ? ({ presentation: 'transparentModal', animation: 'fade' } as const)
-      : undefined;
+  const drawn = useMemo(
+    () =>
+      screenNames(screens).map((name) => {
+        const screen = stackScreen(screens, name);
+        return { name, options: presentationOf(screen), component: nativeScreen(screen.component) };
+      }),
+    [screens],
+  );
+  useEffect(() => preloadScreens(screens), [screens]);
   return (
     <NavigationContainer theme={navigationTheme}>
       <Stack.Navigator initialRouteName={homeScreen} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Storybook" component={components.Storybook} />
-        <Stack.Screen name="About" component={components.About} options={overlay('About')} />
-        <Stack.Screen
-          name="PrivacyAlert"
-          component={components.PrivacyAlert}
-          options={overlay('PrivacyAlert')}
-        />
+        {drawn.map(({ name, options, component }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,21 +2,32 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { ScreenName, ScreenProps } from './screens';
 
-export interface StackScreen {
-  readonly component: ComponentType<ScreenProps>;
-  /** Drawn over the screen beneath, which stays in view (a dialog), rather than covering it. */
-  readonly transparent?: boolean;
-  /**
-   * Fetches the screen's code ahead of its first visit where it is loaded apart from the start
-   * (the browser); the stack calls it once the first screen is up and the page is idle.
-   */
-  readonly preload?: () => Promise<unknown>;
+interface ScreenEntryBase {
+  /** Where the screen lives in the browser's address bar. */
+  readonly address: string;
+  /** `card` covers the screen beneath; `overlay` is drawn over it, which stays in view. */
+  readonly presentation: 'card' | 'overlay';
 }
 
-export type StackScreens = Readonly<Record<ScreenName, StackScreen>>;
+/** A screen in the start's code on every platform. */
+interface ScreenInStart extends ScreenEntryBase {
+  readonly lazyInBrowser: false;
+  readonly component: ComponentType<ScreenProps>;
+}
+
+/** A screen the browser fetches apart from the start; the phones' one bundle holds it anyway. */
+interface ScreenLoadedApart extends ScreenEntryBase {
+  readonly lazyInBrowser: true;
+  readonly load: () => Promise<ComponentType<ScreenProps>>;
+}
+
+export type ScreenEntry = ScreenInStart | ScreenLoadedApart;
+
+/** The screens of a stack by name (the app's: `app_screens.ts`). */
+export type ScreenTable<Name extends string = ScreenName> = Readonly<Record<Name, ScreenEntry>>;
 
 interface AppStackProps {
-  readonly screens: StackScreens;
+  readonly screens: ScreenTable;
 }
 
 /**

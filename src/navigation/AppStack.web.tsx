@@ -1,23 +1,18 @@
 import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '../platform/when_idle';
 import { colors } from '../theme';
-import type { AppStackComponent, StackScreen, StackScreens } from './AppStack.types';
-import { HistoryStack, type ScreenAddresses } from './history_stack';
+import type { AppStackComponent } from './AppStack.types';
+import { HistoryStack } from './history_stack';
 import { ScreenContext } from './screen_context';
 import { homeScreen, type ScreenNavigation, type ScreenRoute } from './screens';
+import { preloadScreens, stackScreen, type StackScreen } from './stack_screens';
+import { whenIdle } from './when_idle';
 
-// The browser's stack is the app's own: the three screens need a stack that follows the address
+// The browser's stack is the app's own: the app's screens need a stack that follows the address
 // bar and draws the screen on top, which React Navigation and react-native-screens do with far
 // more code than the page can afford to load before its first picture. The phones keep the
 // native stack (AppStack.tsx); both serve the same contract.
-
-const addresses: ScreenAddresses = {
-  Storybook: '/',
-  About: '/about',
-  PrivacyAlert: '/privacy-alert',
-};
 
 function navigationOf(stack: HistoryStack, entry: ScreenRoute): ScreenNavigation {
   return {
@@ -33,7 +28,7 @@ function navigationOf(stack: HistoryStack, entry: ScreenRoute): ScreenNavigation
 }
 
 export const AppStack: AppStackComponent = ({ screens }) => {
-  const [stack] = useState(() => new HistoryStack(window.history, addresses, homeScreen));
+  const [stack] = useState(() => new HistoryStack(window.history, screens, homeScreen));
   const [entries, setEntries] = useState(stack.entries);
 
   useLayoutEffect(() => {
@@ -60,9 +55,9 @@ export const AppStack: AppStackComponent = ({ screens }) => {
   // The screens' listeners are in place by now: a screen's effects run before its stack's.
   useEffect(() => stack.shown(entries.at(-1)?.key ?? null), [entries, stack]);
 
-  useEffect(() => whenIdle(() => preloadAll(screens)), [screens]);
+  useEffect(() => whenIdle(() => preloadScreens(screens)), [screens]);
 
-  const lastOpaque = entries.findLastIndex((entry) => screens[entry.name].transparent !== true);
+  const lastOpaque = entries.findLastIndex((entry) => !stackScreen(screens, entry.name).overlay);
   return (
     <View style={styles.stack}>
       <Suspense fallback={null}>
@@ -71,7 +66,7 @@ export const AppStack: AppStackComponent = ({ screens }) => {
             key={entry.key}
             stack={stack}
             entry={entry}
-            screen={screens[entry.name]}
+            screen={stackScreen(screens, entry.name)}
             focused={index === entries.length - 1}
             visible={index >= lastOpaque}
           />
@@ -80,13 +75,6 @@ export const AppStack: AppStackComponent = ({ screens }) => {
     </View>
   );
 };
-
-function preloadAll(screens: StackScreens): void {
-  for (const screen of Object.values(screens)) {
-    // A failed fetch is tried again at the visit.
-    screen.preload?.().catch(() => {});
-  }
-}
 
 interface StackEntryProps {
   readonly stack: HistoryStack;
@@ -108,7 +96,7 @@ function StackEntry({ stack, entry, screen, focused, visible }: StackEntryProps)
     <View
       style={[
         StyleSheet.absoluteFill,
-        screen.transparent === true ? null : styles.opaque,
+        screen.overlay ? null : styles.opaque,
         visible ? null : styles.hidden,
       ]}
       aria-hidden={!focused}

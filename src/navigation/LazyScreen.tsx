@@ -1,7 +1,7 @@
 import { Component, use, type ComponentType, type ReactNode } from 'react';
 
-import type { StackScreen } from './AppStack.types';
 import type { ScreenProps } from './screens';
+import type { StackScreen } from './stack_screens';
 
 /** The code of a screen could not be fetched. */
 class ScreenCodeMissing extends Error {}
@@ -24,8 +24,7 @@ interface Fetch {
  */
 export function lazyScreen(
   load: () => Promise<ComponentType<ScreenProps>>,
-  options: { readonly transparent?: boolean } = {},
-): StackScreen {
+): Pick<StackScreen, 'component' | 'preload'> {
   let loaded: ComponentType<ScreenProps> | undefined;
   let current: Fetch | undefined;
   const start = (byVisit: boolean) => {
@@ -75,7 +74,7 @@ export function lazyScreen(
       </ClosesWithoutCode>
     );
   }
-  return { component: LazyScreen, preload, ...options };
+  return { component: LazyScreen, preload };
 }
 
 interface ClosesWithoutCodeProps {

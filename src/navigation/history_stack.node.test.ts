@@ -1,6 +1,10 @@
 import { HistoryStack, type SessionHistory } from './history_stack';
 
-const addresses = { Storybook: '/', About: '/about', PrivacyAlert: '/privacy-alert' } as const;
+const addresses = {
+  Storybook: { address: '/' },
+  About: { address: '/about' },
+  PrivacyAlert: { address: '/privacy-alert' },
+} as const;
 
 /**
  * A browser's session history: pushing drops the entries ahead, and moving through it answers

@@ -8,26 +8,22 @@ export interface SessionHistory {
   back(): void;
 }
 
-/** Where each screen lives in the address bar. */
-export type ScreenAddresses = Readonly<Record<ScreenName, string>>;
+/** Where each screen lives in the address bar (the table of screens has it for each). */
+export type ScreenAddresses = Readonly<Record<ScreenName, { readonly address: string }>>;
 
 const stateKey = 'qinghejiStack';
-
-const knownNames: readonly ScreenName[] = ['Storybook', 'About', 'PrivacyAlert'];
-
-function isScreenName(value: unknown): value is ScreenName {
-  return knownNames.some((name) => name === value);
-}
 
 /**
  * The screens' names that a history entry of this app recorded, bottom first; null for an entry
  * that is not the app's (another version's, or one the page made before the app ran).
  */
-function namesIn(historyState: unknown): ScreenName[] | null {
+function namesIn(historyState: unknown, addresses: ScreenAddresses): ScreenName[] | null {
   if (typeof historyState !== 'object' || historyState === null) return null;
   const names: unknown = Reflect.get(historyState, stateKey);
   if (!Array.isArray(names) || names.length === 0) return null;
-  const known = names.filter(isScreenName);
+  const known = names.filter(
+    (name): name is ScreenName => typeof name === 'string' && Object.hasOwn(addresses, name),
+  );
   return known.length === names.length ? known : null;
 }
 
@@ -70,7 +66,7 @@ export class HistoryStack {
 
   /** Makes the browser's current history entry the home screen's. */
   start(): void {
-    this.history.replaceState(this.#stateOf(this.#entries), '', this.addresses[this.home]);
+    this.history.replaceState(this.#stateOf(this.#entries), '', this.addresses[this.home].address);
   }
 
   isTop(key: string): boolean {
@@ -80,7 +76,7 @@ export class HistoryStack {
   push(name: ScreenName): void {
     this.#closing = null;
     const entries = [...this.#entries, this.#entry(name)];
-    this.history.pushState(this.#stateOf(entries), '', this.addresses[name]);
+    this.history.pushState(this.#stateOf(entries), '', this.addresses[name].address);
     this.#change(entries);
   }
 
@@ -93,7 +89,7 @@ export class HistoryStack {
     if (!this.isTop(key) || this.#entries.length < 2) return;
     const entries = this.#entries.slice(0, -1);
     // From the closed screen's own entry, the first step back is already below it.
-    const current = namesIn(this.history.state);
+    const current = namesIn(this.history.state, this.addresses);
     const names = this.#entries.map((entry) => entry.name);
     const onClosedEntry =
       current !== null &&
@@ -108,13 +104,13 @@ export class HistoryStack {
   reset(name: ScreenName): void {
     this.#closing = null;
     const entries = [this.#entry(name)];
-    this.history.replaceState(this.#stateOf(entries), '', this.addresses[name]);
+    this.history.replaceState(this.#stateOf(entries), '', this.addresses[name].address);
     this.#change(entries);
   }
 
   /** The browser moved through its history (Back, Forward, or a step back of `close`). */
   moved(historyState: unknown): void {
-    const recorded = namesIn(historyState);
+    const recorded = namesIn(historyState, this.addresses);
     if (this.#stepsBackFurther(recorded)) {
       this.history.back();
       return;

@@ -1,8 +1,9 @@
 // What every screen may know of the navigation stack it sits on, whichever stack serves it: the
 // phones' native stack or the browser's own (AppStack.tsx, AppStack.web.tsx).
+import type { appScreens } from '../app_screens';
 
-/** The app's screens; the feed is always at the bottom of the stack. */
-export type ScreenName = 'Storybook' | 'About' | 'PrivacyAlert';
+/** The app's screens, as its table of screens names them; the feed is at the bottom. */
+export type ScreenName = keyof typeof appScreens;
 
 export const homeScreen: ScreenName = 'Storybook';
 

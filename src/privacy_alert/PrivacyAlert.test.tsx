@@ -34,8 +34,21 @@ beforeEach(async () => {
 test('the body is 80% of the screen width and follows a change of width', async () => {
   await renderAlert();
   expect(bodyWidth()).toBe(288);
-  await setWindow({ width: 640, height: 360 });
-  expect(bodyWidth()).toBe(512);
+  await setWindow({ width: 430, height: 932 });
+  expect(bodyWidth()).toBe(344);
+});
+
+// Wider than a phone the body keeps the width it has on the widest phone.
+test.each([
+  ['the widest phone, 440 × 956', { width: 440, height: 956 }, 352],
+  ['an iPad mini in portrait, 744 × 1133', { width: 744, height: 1133 }, 352],
+  ['an iPad in portrait, 820 × 1180', { width: 820, height: 1180 }, 352],
+  ['a 13-inch iPad in landscape, 1376 × 1032', { width: 1376, height: 1032 }, 352],
+  ['an iPad app in Slide Over, 320 × 1180', { width: 320, height: 1180 }, 256],
+])('on %s the body is %p wide', async (_screen, size, expected) => {
+  await renderAlert();
+  await setWindow(size);
+  expect(bodyWidth()).toBe(expected);
 });
 
 test('shows the title, the spaced summary, the links and the two buttons', async () => {

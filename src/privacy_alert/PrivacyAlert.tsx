@@ -8,7 +8,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { useScreenReaderFocus } from '../platform/use_screen_reader_focus';
+import { useScreenReaderFocus } from '../accessibility/use_screen_reader_focus';
 import { colors, forcedColoursEdge } from '../theme';
 import {
   agreeButtonLabel,
@@ -21,7 +21,8 @@ import {
 } from './strings';
 import { displayedSummary, summaryText } from './summary';
 import { AppText } from '../widgets/AppText';
-import { PolicyLink } from '../widgets/PolicyLink';
+import { phoneColumn } from '../widgets/phone_column';
+import { PolicyLink } from '../policy_link/PolicyLink';
 import { SpokenAsText } from '../widgets/SpokenAsText';
 import { useContrastColors } from '../widgets/use_contrast_colors';
 
@@ -33,7 +34,7 @@ export interface PrivacyAlertProps {
 /** Names the dialog after its title for assistive technology. */
 export const alertTitleId = 'privacy-alert-title';
 
-/** Share of the screen width the dialog takes, whatever the screen. */
+/** Share of the screen width the dialog takes; wider than a phone, of a phone's width. */
 const widthFraction = 0.8;
 /**
  * The most of the screen height the dialog takes. With large system text the summary can be
@@ -51,7 +52,10 @@ export function PrivacyAlert({ onAgree, onExit }: PrivacyAlertProps) {
   return (
     <View
       testID="privacy-alert"
-      style={[styles.body, { width: width * widthFraction, maxHeight: height * maxHeightFraction }]}
+      style={[
+        styles.body,
+        { width: phoneColumn(width).width * widthFraction, maxHeight: height * maxHeightFraction },
+      ]}
     >
       <ScrollView
         testID="privacy-content"

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useEscapeKey } from '../platform/use_escape_key';
-import { useFocusTrap } from '../platform/use_focus_trap';
-import { touchOnlyProps } from '../platform/touch_only';
-import { obtainPreferences } from '../platform/preferences';
+import { useEscapeKey } from '../accessibility/use_escape_key';
+import { useFocusTrap } from '../accessibility/use_focus_trap';
+import { touchOnlyProps } from '../accessibility/touch_only';
+import { obtainPreferences } from '../preferences/preferences';
 import type { ScreenProps } from '../navigation/screens';
 import { useScreenEvent, useScreenTitle } from '../navigation/use_screen';
 import { useAppExit } from '../app_exit';

@@ -1,4 +1,4 @@
-import { PreferencesTypeError, type Preferences } from '../platform/preferences_store';
+import { PreferencesTypeError, type Preferences } from '../preferences/preferences_store';
 import { agree, checkConsent, consentKey } from './consent';
 
 /** A loaded store holding at most the consent flag; `stored` is what getBool gives or throws. */

@@ -1,4 +1,4 @@
-import { PreferencesTypeError, type Preferences } from '../platform/preferences_store';
+import { PreferencesTypeError, type Preferences } from '../preferences/preferences_store';
 
 /** The preferences entry that holds the user's agreement; only true is ever written. */
 export const consentKey = 'isAgree';

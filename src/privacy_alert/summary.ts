@@ -1,4 +1,4 @@
-import { splitGraphemes } from '../platform/graphemes';
+import { splitGraphemes } from '../graphemes/graphemes';
 
 /** The privacy policy in brief, as the consent dialog shows it. */
 export const summaryText =

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useNavigation } from '../navigation/use_screen';
-import { obtainPreferences } from '../platform/preferences';
+import { obtainPreferences } from '../preferences/preferences';
 import type { ConsentPorts } from './consent';
 import { usePrivacyAlertGate } from './privacy_alert_gate_context';
 

@@ -1,8 +1,8 @@
 import type { Scenario } from '../../devserver/server';
 // Both by name: the app's own import of './http' picks one of them by platform.
-import { createHttpClient as createWebHttpClient } from '../platform/browser_http_client';
-import { createHttpClient as createNodeHttpClient } from '../platform/node_http_client';
-import type { HttpClient, HttpClientFactory } from '../platform/http.types';
+import { createHttpClient as createWebHttpClient } from '../http/browser_http_client';
+import { createHttpClient as createNodeHttpClient } from '../http/node_http_client';
+import type { HttpClient, HttpClientFactory } from '../http/http.types';
 import { ApiService, FeedLoadError, maxFeedBodyBytes } from './api_service';
 import { freePort as closedPort } from '../../tools/free_port';
 import { standInForTests } from '../testing/stand_in';
@@ -332,6 +332,9 @@ const clients: [string, HttpClientFactory][] = [
 
 describe.each(clients)('a hostile service, through %s', (clientName, createHttpClient) => {
   const server = standInForTests();
+  // Jest's 5 s is too short for the stand-in to pad and gzip 64 MB on a busy machine; each case
+  // still ends on its own outcome or deadline, well within this.
+  jest.setTimeout(20_000);
 
   test.each(hostileCases)('%s', async (_case, row) => {
     server().setScenario(row.scenario);

@@ -4,7 +4,7 @@
  * by whoever builds it (the feed screen, in the app), so the client runs unchanged in plain Node.
  */
 import { decodeBody } from '../platform/charset';
-import type { HttpClientFactory, HttpResponse } from '../platform/http.types';
+import type { HttpClientFactory, HttpResponse } from '../http/http.types';
 import { isJsonObject, JsonFloat, jsonReader, type JsonValue } from '../platform/json';
 import { StorybookResponse } from '../models/storybook_model';
 import { withDeadline } from './deadline';

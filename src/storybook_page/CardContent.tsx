@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
 import { keepSpaces } from '../theme';
@@ -56,15 +56,41 @@ export function cardText(
       </AppText>
     );
   }
-  return (
-    <AppText
-      style={part.keepSpaces ? [keepSpaces, style] : style}
-      numberOfLines={part.lines}
-      ellipsizeMode={part.lines === undefined ? undefined : 'tail'}
-      maxFontSizeMultiplier={part.maxFontScale}
-      testID={part.testId}
-    >
+  const shown = part.keepSpaces ? [keepSpaces, style] : style;
+  const lineProps = {
+    numberOfLines: part.lines,
+    ellipsizeMode: part.lines === undefined ? undefined : ('tail' as const),
+    maxFontSizeMultiplier: part.maxFontScale,
+  };
+  const text = (
+    <AppText style={shown} {...lineProps} testID={part.testId}>
       {content}
     </AppText>
   );
+  if (part.halo === undefined) return text;
+  const { color, offsets } = part.halo;
+  // Each copy as wide as the text and moved by its offset, so that it breaks its lines and cuts
+  // its ellipsis exactly where the text does; drawn first, so the text lies over them.
+  return (
+    <View style={haloStyles.holder}>
+      {offsets.map(([x, y]) => (
+        <AppText
+          key={`${x},${y}`}
+          style={[shown, haloStyles.copy, { top: y, left: x, right: -x, color }]}
+          {...lineProps}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {content}
+        </AppText>
+      ))}
+      {text}
+    </View>
+  );
 }
+
+const haloStyles = StyleSheet.create({
+  holder: { position: 'relative' },
+  copy: { position: 'absolute' },
+});

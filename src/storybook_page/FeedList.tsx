@@ -1,8 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
 import type { FeedListComponent } from './FeedList.types';
+import { phoneColumn } from '../widgets/phone_column';
+import { cardContentHeight } from './card_description';
 import { gridItemLayout, gridMetrics, gridSpacing } from './grid_layout';
 import { buildStoryItem } from './StoryCard';
 
@@ -23,12 +25,20 @@ export const FeedList: FeedListComponent = ({
   emptyView,
   footer,
 }) => {
-  const { cellWidth } = gridMetrics(width);
+  // On a tablet the list still spans the screen, so a drag anywhere scrolls it; its entries stand
+  // in the phone's column in the middle.
+  const column = phoneColumn(width);
+  const { cellWidth } = gridMetrics(column.width);
   const renderItem: ListRenderItem<StorybookItem> = useCallback(
     ({ item, index }) => buildStoryItem(item, cellWidth, { index, setSize }),
     [cellWidth, setSize],
   );
-  const getItemLayout = useMemo(() => gridItemLayout(width), [width]);
+  // Rows grow with the system's text size, as each card does (StoryCard.tsx).
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(
+    () => gridItemLayout(column.width, (cell) => cardContentHeight(cell, fontScale)),
+    [column.width, fontScale],
+  );
   const hasGrid = body === 'grid';
   const list = useRef<FlatList<StorybookItem>>(null);
   const { onContentSizeChange } = listProps;
@@ -59,7 +69,10 @@ export const FeedList: FeedListComponent = ({
       // keeps about fifty cards in the tree (bench/feed_scroll.bench.ts).
       windowSize={5}
       columnWrapperStyle={styles.row}
-      contentContainerStyle={hasGrid ? styles.gridTop : undefined}
+      contentContainerStyle={[
+        hasGrid ? styles.gridTop : undefined,
+        column.margin > 0 ? { paddingHorizontal: column.margin } : undefined,
+      ]}
       ItemSeparatorComponent={RowGap}
       ListEmptyComponent={emptyView}
       ListFooterComponent={hasGrid ? <View style={styles.gridBottom}>{footer}</View> : footer}

@@ -13,6 +13,7 @@ import { takeEarlyGrid } from './early_feed';
 import { releasePictures } from './early_pictures';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
 import { gridSpacing } from './grid_layout';
+import { phoneColumn } from '../widgets/phone_column';
 
 export const FeedList: FeedListComponent = ({
   listProps,
@@ -35,7 +36,7 @@ export const FeedList: FeedListComponent = ({
         <StoryGrid
           items={items}
           setSize={setSize}
-          width={width}
+          width={phoneColumn(width).width}
           onContentMeasured={scrollProps.onContentSizeChange}
         />
         {hasGrid ? <View style={styles.gridBottom}>{footer}</View> : null}

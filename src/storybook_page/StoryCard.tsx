@@ -1,16 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createElement, Fragment, memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkImage } from '../platform/NetworkImage';
 import { CircularProgressIndicator } from '../widgets/CircularProgressIndicator';
-import type { ReloadActionProps } from '../widgets/pull_to_refresh/reload_action';
-import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
+import type { ReloadActionProps } from '../pull_to_refresh/reload_action';
+import { useReloadAction } from '../pull_to_refresh/use_reload_action';
+import { useContrastColors } from '../widgets/use_contrast_colors';
+import type { ContrastColors } from '../theme';
 import {
   cardParts,
   cardSizes,
   drawCard,
   type CardDrawers,
+  type CardPart,
   type CardPartName,
   type CardPartsOfKind as PartsOfKind,
   type JoinParts,
@@ -24,6 +27,8 @@ import type { BuildStoryItem, StoryCardProps, StoryPlace } from './StoryCard.typ
 
 interface PhoneCardContext {
   readonly item: StoryCardProps['item'];
+  /** The colours of the system's contrast setting. */
+  readonly contrast: ContrastColors;
   readonly place: StoryPlace;
   readonly sizes: ReturnType<typeof cardSizes>;
   readonly reloadAction: ReloadActionProps;
@@ -83,10 +88,22 @@ function picture(name: PartsOfKind<'picture'>): Drawers[typeof name] {
   };
 }
 
+/** The part's colour under the contrast setting, where it follows the setting. */
+function contrastColourOf(name: CardPartName, contrast: ContrastColors): string | undefined {
+  const part: CardPart = cardParts[name];
+  return part.contrastColour === undefined ? undefined : contrast[part.contrastColour];
+}
+
 function symbol(name: PartsOfKind<'symbol'>): Drawers[typeof name] {
   const part = cardParts[name];
-  return function drawSymbol() {
-    return <CardSymbol shape={part.symbol} testID={part.testId} />;
+  return function drawSymbol({ contrast }) {
+    return (
+      <CardSymbol
+        shape={part.symbol}
+        testID={part.testId}
+        stroke={contrastColourOf(name, contrast)}
+      />
+    );
   };
 }
 
@@ -101,14 +118,17 @@ function spinner(name: PartsOfKind<'spinner'>): Drawers[typeof name] {
 }
 
 function text(name: PartsOfKind<'text'>) {
-  return ({ item }: PhoneCardContext, children?: ReactNode): ReactNode =>
-    cardText(name, styles[name], item, children);
+  return ({ item, contrast }: PhoneCardContext, children?: ReactNode): ReactNode => {
+    const color = contrastColourOf(name, contrast);
+    const style = color === undefined ? styles[name] : [styles[name], { color }];
+    return cardText(name, style, item, children);
+  };
 }
 
 const phoneCard = {
   card: ({ item, place, sizes, reloadAction }, children) => (
     <View
-      style={[frameStyles.frame, sizes.cell]}
+      style={[frameStyles.frame, { width: sizes.cell.width, minHeight: sizes.cell.height }]}
       {...cardFrameProps(item, place)}
       // The card is the element a screen reader is on, so it offers the reload too.
       {...reloadAction}
@@ -141,7 +161,11 @@ const joinElements: JoinParts<ReactNode> = (parts) => createElement(Fragment, nu
 
 function StoryCardView({ item, width, index, setSize }: StoryCardProps) {
   const reloadAction = useReloadAction();
-  const context = { item, place: { index, setSize }, sizes: cardSizes(width), reloadAction };
+  // The system's text size: the card grows with its texts, as the list's rows do (FeedList).
+  const { fontScale } = useWindowDimensions();
+  const sizes = cardSizes(width, fontScale);
+  const contrast = useContrastColors();
+  const context = { item, contrast, place: { index, setSize }, sizes, reloadAction };
   return drawCard(phoneCard, joinElements, context);
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService, FeedLoadError } from '../services/api_service';
-import { refreshFailedText } from '../widgets/pull_to_refresh/strings';
+import { refreshFailedText } from '../pull_to_refresh/strings';
 import { setUpWholeAppForEachTest, startApp } from '../testing/whole_app';
 import { emptyText } from './strings';
 

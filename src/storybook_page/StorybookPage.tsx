@@ -4,17 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/screens';
 import { useIsFocused, useScreenTitle } from '../navigation/use_screen';
-import { coveredScreenProps } from '../platform/covered_screen';
+import { coveredScreenProps } from '../accessibility/covered_screen';
 
-import { feedSemantics } from '../platform/feed_semantics';
-import { headingProps } from '../platform/heading';
+import { feedSemantics } from '../accessibility/feed_semantics';
+import { headingProps } from '../accessibility/heading';
 import { usePrivacyAlert } from '../privacy_alert/use_privacy_alert';
 import { aboutLabel, emptyText, endOfFeedText, featuredHeading } from './strings';
 import { colors } from '../theme';
-import { PullToRefresh } from '../widgets/pull_to_refresh/PullToRefresh';
-import type { PullableListProps } from '../widgets/pull_to_refresh/PullToRefresh.types';
-import { useReloadAction } from '../widgets/pull_to_refresh/use_reload_action';
-import { useReloadRequest } from '../widgets/pull_to_refresh/use_reload_request';
+import { PullToRefresh } from '../pull_to_refresh/PullToRefresh';
+import type { PullableListProps } from '../pull_to_refresh/PullToRefresh.types';
+import { useReloadAction } from '../pull_to_refresh/use_reload_action';
+import { useReloadRequest } from '../pull_to_refresh/use_reload_request';
 import { TitleBar } from '../widgets/TitleBar';
 import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import { useContrastColors } from '../widgets/use_contrast_colors';

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { StorybookItem } from '../models/storybook_model';
-import { cardShadow, colors, fixedAreaMaxFontScale } from '../theme';
+import { cardMaxFontScale, cardShadow, colors, type ContrastColors } from '../theme';
 import {
   errorMark,
   heartOutline,
@@ -42,6 +42,11 @@ const centredFill = {
 interface Part {
   /** The test id of the part's element, the same in every build. */
   readonly testId: string;
+  /**
+   * The colour (a text's, a symbol's stroke) that follows the system's contrast setting: the
+   * look's own at rest, an AA one when more contrast is asked for (theme.ts).
+   */
+  readonly contrastColour?: keyof ContrastColors;
 }
 
 /** A view around other parts, drawn in the order listed. */
@@ -49,7 +54,7 @@ interface BoxPart extends Part {
   readonly kind: 'box';
   readonly style: ViewStyle;
   readonly children: readonly string[];
-  /** A size that follows the grid's cell. */
+  /** A size that follows the grid's cell: its width, and its height as the least it takes. */
   readonly size?: 'cell';
   /** A vertical gradient behind the children, from the top edge's colour to the bottom's. */
   readonly shade?: readonly [top: string, bottom: string];
@@ -77,10 +82,23 @@ interface TextPart extends Part {
   readonly lines?: number;
   /** Runs of spaces, and spaces at either end, are shown as the record holds them. */
   readonly keepSpaces?: boolean;
-  /** The largest system font scale the text follows: it sits in an area of fixed height. */
+  /** The largest system font scale the text follows. */
   readonly maxFontScale?: number;
   /** Read by screen readers with the text around it, never drawn. */
   readonly screenReaderOnly?: boolean;
+  /** A ring around the glyphs, drawn beneath them. */
+  readonly halo?: TextHalo;
+}
+
+/**
+ * The glyphs again, in `color`, beneath the text once for each offset: together a crisp ring
+ * around every glyph. A blurred shadow fades too fast at the glyph's edge to keep a white text
+ * legible on white, and the phones' texts take a single shadow only, so the ring is made of
+ * copies moved diagonally (a browser draws the same as a list of shadows without blur).
+ */
+interface TextHalo {
+  readonly color: string;
+  readonly offsets: readonly (readonly [x: number, y: number])[];
 }
 
 interface SymbolPart extends Part {
@@ -151,7 +169,16 @@ export const cardParts = {
     style: { color: colors.titleStripText, fontWeight: '700', fontSize: 14 },
     text: (item) => item.title,
     lines: 2,
-    maxFontScale: fixedAreaMaxFontScale,
+    maxFontScale: cardMaxFontScale,
+    halo: {
+      color: colors.titleHalo,
+      offsets: [
+        [1, 1],
+        [-1, 1],
+        [1, -1],
+        [-1, -1],
+      ],
+    },
   },
   // The count keeps its full width: it stays beside the heart while the name keeps room for a
   // character and its ellipsis, and otherwise takes a line of its own under the heart, at the
@@ -206,25 +233,33 @@ export const cardParts = {
     text: (item) => item.authorName,
     lines: 1,
     keepSpaces: true,
-    maxFontScale: fixedAreaMaxFontScale,
+    maxFontScale: cardMaxFontScale,
   },
-  heart: { kind: 'symbol', testId: 'story-heart', symbol: heartOutline },
+  heart: {
+    kind: 'symbol',
+    testId: 'story-heart',
+    symbol: heartOutline,
+    contrastColour: 'likeIcon',
+  },
   // At the row's end, beside the heart or on the line below it; the gap after the heart is
   // padding so that the auto margin can take the rest. The digits alone are drawn; read on
-  // their own, they say what they count.
+  // their own, they say what they count. Never shortened: a count wider than the whole row (a
+  // narrow window, large text) breaks between its digits onto further lines, and the card
+  // grows to hold them.
   likeCount: {
     kind: 'text',
     testId: 'story-like-count',
     style: {
       flexShrink: 0,
+      maxWidth: '100%',
       marginLeft: 'auto',
       paddingLeft: 2,
       fontSize: 12,
       color: colors.greyText,
     },
+    contrastColour: 'greyText',
     children: ['likes', 'likesSuffix'],
-    lines: 1,
-    maxFontScale: fixedAreaMaxFontScale,
+    maxFontScale: cardMaxFontScale,
   },
   likes: {
     kind: 'text',
@@ -318,12 +353,43 @@ export function drawCard<Context, Out>(
   return drawCardPart('card', drawers, join, context);
 }
 
-/** The sizes that follow the grid's cell, for a cell `cellWidth` wide. */
+/**
+ * A text's line height as a share of its size: the default line of the fonts the app draws
+ * with (PingFang SC 1.4, Noto Sans CJK 1.45, Roboto 1.17), rounded up so that a row computed
+ * from it is never shorter than the line.
+ */
+const lineHeightRatio = 1.5;
+/** The author row's texts' size. */
+const authorRowFontSize = Math.max(
+  cardParts.authorName.style.fontSize,
+  cardParts.likeCount.style.fontSize,
+);
+
+/**
+ * The height the card's content needs in a cell `cellWidth` wide with the system's texts
+ * `fontScale` times their size: the cover, and the author row with its padding around the
+ * avatar or a line of its texts, whichever is taller. A row that wraps its count under the
+ * heart grows further by layout; the card's height is a minimum.
+ */
+export function cardContentHeight(cellWidth: number, fontScale = 1): number {
+  const scale = Math.min(Math.max(fontScale, 1), cardMaxFontScale);
+  const line = authorRowFontSize * scale * lineHeightRatio;
+  return cellWidth / coverAspectRatio + 2 * inset + Math.max(avatarSize, line);
+}
+
+/**
+ * The sizes that follow the grid's cell, for a cell `cellWidth` wide and texts `fontScale` times
+ * their size. The card's height is its least: it grows with what it holds.
+ */
 export function cardSizes(
   cellWidth: number,
+  fontScale = 1,
 ): Record<'cell' | 'cover', { width: number; height: number }> {
   return {
-    cell: { width: cellWidth, height: cellHeightFor(cellWidth) },
+    cell: {
+      width: cellWidth,
+      height: cellHeightFor(cellWidth, cardContentHeight(cellWidth, fontScale)),
+    },
     cover: { width: cellWidth, height: cellWidth / coverAspectRatio },
   };
 }

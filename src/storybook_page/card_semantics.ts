@@ -1,5 +1,5 @@
 import type { StorybookItem } from '../models/storybook_model';
-import { feedSemantics } from '../platform/feed_semantics';
+import { feedSemantics } from '../accessibility/feed_semantics';
 import type { StoryPlace } from './StoryCard.types';
 import { storyCardLabel } from './strings';
 
@@ -10,7 +10,15 @@ import { storyCardLabel } from './strings';
 export interface StoryCardSemantics {
   /** An article of the feed. */
   readonly role: 'article';
-  /** Read as one element: title, author and likes. */
+  /**
+   * Read as one element: title, author and likes. What the card holds is hidden behind this
+   * name, so that it is read once: on the phones the card is one accessible element (its
+   * children are no stops of their own), in browsers its parts are hidden from assistive
+   * technology. Naming the card by its parts (aria-labelledby) would leave them in the page,
+   * and a browse mode reads an article's name and then its content, twice over. A name over
+   * hidden parts is what every screen reader handles alike: the card is a focusable element
+   * with a name, which each of them reads, in browse mode as on a Tab stop and on a phone.
+   */
   readonly label: string;
   /** A stop of its own for the keyboard, so that the feed can be read card by card. */
   readonly focusable: true;

@@ -5,10 +5,11 @@
 // compare every part's box, text and ellipsis, which is what holds those copies true. Written
 // once per document.
 
-import { fontFamily, keepSpaces } from '../theme';
+import { fontFamily, keepSpaces, moreContrastColors } from '../theme';
 import { turnDuration } from '../widgets/progress_arc';
 import { screenReaderOnlyLook } from '../widgets/screen_reader_only_look';
 import { cardParts, type CardPart, type CardPartName } from './card_description';
+import { phoneColumnMaxWidth } from '../widgets/phone_column';
 import { gridSpacing } from './grid_layout';
 
 /** Class names of the sheet besides the parts' own (`partClass`). */
@@ -123,7 +124,7 @@ const severalLines = (lines: number) => ({
   textOverflow: 'ellipsis',
   WebkitBoxOrient: 'vertical',
 });
-/** What the web's vector seam (platform/Vector.web.tsx) gives every drawing. */
+/** What the web's vector seam (vector/Vector.web.tsx) gives every drawing. */
 const symbolLook = { display: 'block', flexShrink: 0 };
 
 const c = cardClass;
@@ -147,13 +148,23 @@ function textLook(name: string, part: Extract<CardPart, { kind: 'text' }>): obje
   const lines =
     part.lines === undefined ? {} : part.lines === 1 ? oneLine : severalLines(part.lines);
   // The app's texts (AppText) take its font; the name its spaces as written.
-  return { ...lines, fontFamily, ...(part.keepSpaces ? keepSpaces : {}), ...part.style };
+  const halo =
+    part.halo === undefined
+      ? {}
+      : {
+          textShadow: part.halo.offsets
+            .map(([x, y]) => `${x}px ${y}px 0 ${part.halo?.color}`)
+            .join(', '),
+        };
+  return { ...lines, fontFamily, ...(part.keepSpaces ? keepSpaces : {}), ...part.style, ...halo };
 }
 
 /** A size that follows the grid's cell, from the grid's custom properties. */
 function sized(size: keyof typeof cardSizeProperty | undefined): string {
   if (size === undefined || size === 'rows') return '';
-  return `width:var(${v[size].width});height:var(${v[size].height});`;
+  // The card's height is its least, as on the phones: it grows with what it holds.
+  const height = size === 'cell' ? 'min-height' : 'height';
+  return `width:var(${v[size].width});${height}:var(${v[size].height});`;
 }
 
 /** The rule of one part. */
@@ -181,22 +192,43 @@ function partRule(name: CardPartName, part: CardPart): string {
   }
 }
 
+/**
+ * The colours that follow the contrast setting, for a browser asked for more contrast: a text's
+ * colour, a symbol's strokes.
+ */
+function moreContrastRule(): string {
+  const inside = Object.entries(cardParts).flatMap(([name, part]: [string, CardPart]) => {
+    if (part.contrastColour === undefined) return [];
+    const colour = moreContrastColors[part.contrastColour];
+    const selector = `.${partClass(name as CardPartName)}`;
+    return part.kind === 'symbol'
+      ? [`${selector} [stroke]{stroke:${colour};}`]
+      : [`${selector}{color:${colour};}`];
+  });
+  return `@media (prefers-contrast: more){${inside.join('')}}`;
+}
+
 const rules = [
   `.${c.view}{${declarations(viewDefaults)}}`,
   `.${c.text}{${declarations(textDefaults)}}`,
   `.${c.nestedText}{${declarations(nestedTextDefaults)}}`,
-  // Blocks one under the other, a row's gap apart, and nothing at all without a story.
+  // Blocks one under the other, a row's gap apart, and nothing at all without a story; in a
+  // window wider than a phone, in a phone's column in the middle of the list, which still spans
+  // the window so that a wheel or a drag anywhere scrolls it.
   `.${c.grid}{display:flex;flex-direction:column;row-gap:${rowGap}px;` +
-    `padding:${verticalPadding}px ${sidePadding}px 0;}`,
+    `padding:${verticalPadding}px ${sidePadding}px 0;box-sizing:border-box;width:100%;` +
+    `max-width:${phoneColumnMaxWidth}px;align-self:center;}`,
   `.${c.grid}:empty{display:none;}`,
   // Each block: columns of the cell's width and the gaps between them; skipped far from the
-  // screen, with the height of its rows.
+  // screen, with the height of its rows. A card that grows past its least height makes its
+  // row taller, and its neighbour stretches with it, as in the phones' list rows.
   `.${c.block}{display:grid;grid-template-columns:var(${v.cell.width}) var(${v.cell.width});` +
     `column-gap:${columnGap}px;row-gap:${rowGap}px;content-visibility:auto;` +
     `contain-intrinsic-block-size:auto calc(var(${v.rows}) * var(${v.cell.height}) + ` +
     `(var(${v.rows}) - 1) * ${rowGap}px);}`,
   `.${c.picture}{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;}`,
   ...Object.entries(cardParts).map(([name, part]) => partRule(name as CardPartName, part)),
+  moreContrastRule(),
   `@keyframes qj-turn{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}`,
   `.${c.turning}{animation:qj-turn ${turnDuration}ms linear infinite;}`,
 ];

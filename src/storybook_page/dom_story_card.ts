@@ -131,8 +131,17 @@ function spinner(name: CardPartsOfKind<'spinner'>): Drawers[typeof name] {
   return () => html;
 }
 
+/**
+ * The card's own children are hidden behind its name (card_semantics.ts): a screen reader's
+ * browse mode reads the card once, by its name, instead of the name and then every text again.
+ */
+const behindName = new Set<string>(cardParts.card.children);
+function hiddenBehindName(name: CardPartName): Record<string, string> {
+  return behindName.has(name) ? { 'aria-hidden': 'true' } : {};
+}
+
 function box(name: Exclude<CardPartsOfKind<'box'>, 'card'>): Drawers[typeof name] {
-  const open = `<div${attributes({ class: `${c.view} ${partClass(name)}`, 'data-testid': cardParts[name].testId })}>`;
+  const open = `<div${attributes({ class: `${c.view} ${partClass(name)}`, 'data-testid': cardParts[name].testId, ...hiddenBehindName(name) })}>`;
   return (_context: HtmlCardContext, children: string) => `${open}${children}</div>`;
 }
 
@@ -167,7 +176,11 @@ function ground(name: CardPartName, draw: () => string): string {
 
 function picture(name: CardPartsOfKind<'picture'>): Drawers[typeof name] {
   const part = cardParts[name];
-  const frame = attributes({ class: `${c.view} ${partClass(name)}`, 'data-testid': part.testId });
+  const frame = attributes({
+    class: `${c.view} ${partClass(name)}`,
+    'data-testid': part.testId,
+    ...hiddenBehindName(name),
+  });
   return ({ item, place }, grounds, over) => {
     const address = part.address(item);
     // Both kept from the first card on: a picture that fails later gets its failure view.

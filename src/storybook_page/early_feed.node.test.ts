@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../platform/http.types';
+import type { HttpResponse } from '../http/http.types';
 import { claimEarlyFeed, holdEarlyFeed, takeEarlyGrid, takingEarlyAnswer } from './early_feed';
 
 const address =

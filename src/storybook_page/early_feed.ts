@@ -5,7 +5,7 @@
 // starts: an answer already in hand becomes the feed's first page before the first render, one
 // still on its way is what the app's first request waits for. So the service is asked once.
 // On phones, and on any visit the page does not preload, there is nothing to claim.
-import type { HttpClientFactory, HttpResponse } from '../platform/http.types';
+import type { HttpClientFactory, HttpResponse } from '../http/http.types';
 
 /** What the early paint leaves on the page's global object for the app. */
 export interface EarlyFeed {

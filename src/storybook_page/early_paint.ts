@@ -5,8 +5,8 @@
 // bundle has run. The app then takes the answer and the grid over (early_feed.ts): one request,
 // and the very elements stay. A page the feed client refuses, a failed request or an answer the
 // app claimed first paints nothing, so the app shows it exactly as without this script.
-import { createHttpClient } from '../platform/browser_http_client';
-import type { HttpResponse } from '../platform/http.types';
+import { createHttpClient } from '../http/browser_http_client';
+import type { HttpResponse } from '../http/http.types';
 import { ApiService } from '../services/api_service';
 import { feedPageAddress } from '../services/feed_address';
 import { cardClass } from './dom_card_sheet';

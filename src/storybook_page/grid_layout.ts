@@ -42,14 +42,26 @@ const { rowGap, columnGap, sidePadding, verticalPadding } = gridSpacing;
 /** Width to height of a cell. */
 const cellAspectRatio = 0.85;
 
-/** Height of a cell, and so of a story card, of the given width. */
-export function cellHeightFor(cellWidth: number): number {
-  return cellWidth / cellAspectRatio;
+/**
+ * The height a card's content needs in a cell of the given width, at the texts' present size:
+ * the card's description computes it (card_description.ts), so that large text and narrow
+ * windows make rows taller rather than cut the card's lower texts off.
+ */
+type ContentHeight = (cellWidth: number) => number;
+
+const noContent: ContentHeight = () => 0;
+
+/**
+ * Height of a cell, and so of a story card, of the given width: the cell's own shape, or the
+ * height its content needs when that is more.
+ */
+export function cellHeightFor(cellWidth: number, contentHeight = 0): number {
+  return Math.max(cellWidth / cellAspectRatio, contentHeight);
 }
 
-export function gridMetrics(gridWidth: number): GridMetrics {
+export function gridMetrics(gridWidth: number, contentHeight = noContent): GridMetrics {
   const cellWidth = Math.max(0, (gridWidth - 2 * sidePadding - columnGap) / columnCount);
-  const cellHeight = cellHeightFor(cellWidth);
+  const cellHeight = cellHeightFor(cellWidth, contentHeight(cellWidth));
   return { cellWidth, cellHeight, ...gridSpacing, rowStride: cellHeight + rowGap };
 }
 
@@ -62,8 +74,13 @@ export function rowCountFor(itemCount: number): number {
  * Layout of row `rowIndex` for FlatList's getItemLayout. Without `rowCount` every row is
  * taken to have the separator below it; with it, the last row measures just cellHeight.
  */
-export function rowLayout(gridWidth: number, rowIndex: number, rowCount?: number): RowLayout {
-  const { cellHeight, rowStride } = gridMetrics(gridWidth);
+export function rowLayout(
+  gridWidth: number,
+  rowIndex: number,
+  rowCount?: number,
+  contentHeight = noContent,
+): RowLayout {
+  const { cellHeight, rowStride } = gridMetrics(gridWidth, contentHeight);
   const isLast = rowCount !== undefined && rowIndex === rowCount - 1;
   return {
     length: isLast ? cellHeight : rowStride,
@@ -75,6 +92,8 @@ export function rowLayout(gridWidth: number, rowIndex: number, rowCount?: number
 /** A getItemLayout for a FlatList of stories with numColumns 2 over a grid this wide. */
 export function gridItemLayout(
   gridWidth: number,
+  contentHeight = noContent,
 ): (data: ArrayLike<unknown> | null | undefined, rowIndex: number) => RowLayout {
-  return (data, rowIndex) => rowLayout(gridWidth, rowIndex, rowCountFor(data?.length ?? 0));
+  return (data, rowIndex) =>
+    rowLayout(gridWidth, rowIndex, rowCountFor(data?.length ?? 0), contentHeight);
 }

@@ -1,7 +1,7 @@
 import { StorybookItem, type StorybookResponse } from '../models/storybook_model';
 import { afterFrameDrawn, type FrameCallback } from '../platform/frames';
 import { checkConsent, type ConsentPorts } from '../privacy_alert/consent';
-import { RefreshController } from '../widgets/pull_to_refresh/controller';
+import { RefreshController } from '../pull_to_refresh/controller';
 import { ScrollController } from '../widgets/scroll_controller';
 import { TextPool } from './text_pool';
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { serviceBaseUrl } from '../config';
-import { createHttpClient } from '../platform/http';
+import { createHttpClient } from '../http/http';
 import type { ConsentPorts } from '../privacy_alert/consent';
 import { ApiService, decodeFeedPage } from '../services/api_service';
 import { feedPageAddress } from '../services/feed_address';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { MyApp } from '../main';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { resetPreferencesForTests } from '../preferences/preferences';
 
 /**
  * Sets up every test of the file for the whole app: fake clocks, an empty store, and a feed

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type HostInstance, type TextProps } from 'react-native';
 
-import { pressKeyProps } from '../platform/press_keys';
+import { pressKeyProps } from '../accessibility/press_keys';
 import { fontFamily } from '../theme';
 
 /** Text in the app's font family; React Native has no app-wide default font to set instead. */

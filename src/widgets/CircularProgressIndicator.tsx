@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Circle, Svg } from '../platform/Vector';
+import { Circle, Svg } from '../vector/Vector';
 import { colors } from '../theme';
 import { progressAccessibility, progressArc, turnDuration } from './progress_arc';
-import { TurningView } from './TurningView';
+import { TurningView } from '../turning_view/TurningView';
 
 export interface CircularProgressIndicatorProps {
   /** Width and height of the indicator. */

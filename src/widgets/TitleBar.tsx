@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headingProps } from '../platform/heading';
+import { headingProps } from '../accessibility/heading';
 import { titleBarTitle } from '../strings';
 import { barMaxFontScale, colors, keepSpaces, titleBarHeight } from '../theme';
 import { AppText } from './AppText';

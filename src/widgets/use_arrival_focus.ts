@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { screenFocus } from '../platform/screen_focus';
+import { screenFocus } from '../accessibility/screen_focus';
 
 export interface ArrivalFocus {
   /** Where the focus goes when the screen comes to the front. */

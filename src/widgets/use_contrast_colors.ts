@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { moreContrast } from '../platform/more_contrast';
+import { moreContrast } from '../accessibility/more_contrast';
 import { moreContrastColors, restingContrastColors, type ContrastColors } from '../theme';
 
 /** The colours that follow the system's contrast setting, as it is now. */

@@ -1,2 +1,0 @@
-/** Makes the app start at its feed, whatever the platform remembers of an earlier visit. */
-export type StartAtHome = () => void;
