@@ -16,12 +16,13 @@ test.beforeEach(({ standIn }) => {
   standIn.clearRequests();
 });
 
-/** Holds the bundle's scripts back until `release` is called. */
+/** Holds the bundle's scripts back until `release` is called; the early paint's comes. */
 async function holdBundle(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
   let released = false;
   await page.route('**/_expo/static/js/**', async (route) => {
-    if (released) await route.continue();
+    if (released || /\/early-paint-[0-9a-f]+\.js$/.test(route.request().url()))
+      await route.continue();
     else held.push(route);
   });
   return async () => {
@@ -63,8 +64,21 @@ test('before the bundle runs, the first page is painted and the app keeps its ve
   await page.goto(web.origin + '/', { waitUntil: 'commit' });
 
   const cards = page.getByTestId('story-card');
-  await expect(cards).toHaveCount(20);
+  await expect(cards.first()).toBeVisible();
   await expect(page.getByTestId('story-title').first()).toHaveText(fixtureStory(0).title);
+  // The first screen's rows, no more: the rest of the page is the app's to write.
+  const early = await cards.count();
+  const lastTop = await page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('[data-testid="story-card"]')].map(
+        (card) => card.getBoundingClientRect().top,
+      ),
+    ),
+  );
+  expect(early).toBeGreaterThanOrEqual(4);
+  expect(early).toBeLessThan(20);
+  expect(early % 2).toBe(0);
+  expect(lastTop).toBeLessThan(viewport.height);
   // The first covers are drawn, the other pictures wait for the bundle.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img[fetchpriority="high"]')].every(
@@ -82,7 +96,7 @@ test('before the bundle runs, the first page is painted and the app keeps its ve
   const coverBox = await page.getByTestId('cover').first().boundingBox();
   if (!coverBox) throw new Error('the first cover is not laid out');
   const top = { x: 0, y: 0, width: viewport.width, height: coverBox.y + coverBox.height };
-  const early = await page.screenshot({ clip: top });
+  const before = await page.screenshot({ clip: top });
 
   await release();
   await appRendered(page);
@@ -97,14 +111,14 @@ test('before the bundle runs, the first page is painted and the app keeps its ve
       Reflect.get(card, '__early'),
     ),
   );
-  expect(kept).toEqual([...Array(20).keys()]);
+  expect(kept).toEqual([...Array(20).keys()].map((index) => (index < early ? index : undefined)));
   expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
 
   const adopted = await page.screenshot({ clip: top });
   // Every pixel of the title bar and the heading the same; over the cards only how the browser
   // smooths the pictures' and the title halo's edges in the app's layers.
   const cardRow = { x: 0, y: coverBox.y, width: viewport.width, height: coverBox.height };
-  const diff = await comparePictures(context, early, adopted, 2, cardRow);
+  const diff = await comparePictures(context, before, adopted, 2, cardRow);
   expect(diff.sizes[0]).toEqual(diff.sizes[1]);
   expect(diff.differentOutside).toBe(0);
   expect(diff.largestInside).toBeLessThanOrEqual(16);
@@ -160,13 +174,13 @@ test('on a slow line the first frame is painted before the early paint has run',
         if (entry.name === 'first-contentful-paint') seen.firstPaint = entry.startTime;
       }
     }).observe({ type: 'paint', buffered: true });
-    // The early paint's script names its module as it finishes evaluating it, before it starts.
-    Object.defineProperty(window, 'qinghejiEarlyPaint', {
+    // The early paint leaves its request for the app as the first thing it does.
+    Object.defineProperty(window, '__qinghejiEarlyFeed', {
       configurable: true,
       get: () => undefined,
       set: (value: unknown) => {
         seen.earlyRan = performance.now();
-        Object.defineProperty(window, 'qinghejiEarlyPaint', {
+        Object.defineProperty(window, '__qinghejiEarlyFeed', {
           configurable: true,
           writable: true,
           value,
@@ -213,7 +227,11 @@ test('the early cards ask for their other pictures only after the app has drawn 
       checkDCE: () => {},
     });
   });
-  await page.goto(web.origin + '/');
+  // The bundle comes once the early cards are on screen, as on a line slower than the page's.
+  const release = await holdBundle(page);
+  await page.goto(web.origin + '/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('story-card').first()).toBeVisible();
+  await release();
   await appRendered(page);
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="story-card"] img')].every(
@@ -238,4 +256,24 @@ test('the early cards ask for their other pictures only after the app has drawn 
   for (const at of urgent) expect(at).toBeLessThan(firstCommit);
   expect(others.length).toBeGreaterThan(20);
   for (const at of others) expect(at).toBeGreaterThan(firstCommit);
+});
+
+test('a bundle ready before the first page paints nothing early: the app draws the page, after one request', async ({
+  page,
+  standIn,
+  web,
+}) => {
+  // The answer comes after the bundle has started: the early paint must leave the page alone.
+  standIn.setScenario({ delayMs: 1_500 });
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+  await page.goto(web.origin + '/');
+  await appRendered(page);
+  await expect(page.getByTestId('story-card')).toHaveCount(20, { timeout: 10_000 });
+  const early = await page.evaluate(() => {
+    const held = Reflect.get(window, '__qinghejiEarlyFeed') as
+      { grid: unknown; adopted: boolean } | undefined;
+    return { grid: held?.grid ?? null, adopted: held?.adopted ?? false };
+  });
+  expect(early).toEqual({ grid: null, adopted: false });
+  expect(standIn.feedRequests.map((request) => request.offset)).toEqual([0]);
 });

@@ -1,4 +1,4 @@
-// Builds the page's early paint (src/storybook_page/early_paint.ts) into one inline script, from
+// Builds the page's early paint (src/storybook_page/early_paint.ts) into one script file, from
 // the app's own modules as the browser build resolves them (`x.web.ts` first), so the page decodes
 // and draws the first feed page with the very code the bundle runs, not a copy of it. The few
 // values the card modules take from react-native are platform constants (`Platform.select` in
@@ -31,7 +31,13 @@ export function earlyPaintScript(serviceBaseUrl: string): string {
   });
   const [file] = built.outputFiles;
   if (!file) throw new Error('esbuild wrote no early paint script');
-  // Written into a script element: no text of the address may close it.
-  const quoted = JSON.stringify(serviceBaseUrl).replace(/</g, '\\u003c');
-  return `${file.text.trim().replace(/<\/script/gi, '<\\/script')}qinghejiEarlyPaint.paintEarlyFeed(${quoted});`;
+  // Not before the first frame is drawn, then in a task of its own: whatever the script does,
+  // the page's markup is on screen first. The feed's preload in the head has long started the
+  // request whose answer it takes. The parentheses make V8 compile the body with the file,
+  // off the main thread, rather than when it is called. A JSON text is a JavaScript string: no
+  // address can end it early.
+  return (
+    `requestAnimationFrame(function(){setTimeout((function(){\n${file.text.trim()}\n` +
+    `qinghejiEarlyPaint.paintEarlyFeed(${JSON.stringify(serviceBaseUrl)});\n}),0)});\n`
+  );
 }

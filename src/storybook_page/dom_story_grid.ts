@@ -40,6 +40,8 @@ export class DomStoryGrid {
   private setSize = -1;
   /** How many cards the grid took over from the page's early paint, until its first show. */
   private adoptedCards: number | undefined;
+  /** How many cards the grid took over from the page's early paint (0: none). */
+  readonly adoptedCount: number = 0;
 
   private readonly onPicture = (event: Event) => {
     const target = event.target;
@@ -49,7 +51,7 @@ export class DomStoryGrid {
   /**
    * `host` is the grid's element; the grid owns its children. `adopted` is a grid the page's
    * early paint filled with the first page's cards (early_paint.ts): its blocks move into `host`
-   * as they are, in the commit that mounts it, and stay if the first show is of as many stories.
+   * as they are, in the commit that mounts it, and stand for the first stories of its first show.
    */
   constructor(
     private readonly host: HTMLElement,
@@ -58,6 +60,7 @@ export class DomStoryGrid {
     ensureCardSheet(host.ownerDocument);
     if (adopted) {
       this.adoptedCards = adopted.querySelectorAll(`.${partClass('card')}`).length;
+      this.adoptedCount = this.adoptedCards;
       host.append(...adopted.children);
     }
     // Load and error do not bubble; one capturing listener hears every picture of the grid.
@@ -69,8 +72,11 @@ export class DomStoryGrid {
   show(items: readonly StorybookItem[], setSize: number, gridWidth: number): void {
     if (gridWidth !== this.gridWidth) this.resize(gridWidth);
     if (this.adoptedCards !== undefined) {
-      // Written by the same card writer from the same answer, decoded the same way.
-      if (this.adoptedCards === items.length && setSize === this.setSize) this.shown = items;
+      // Written by the same card writer from the same answer, decoded the same way: the first
+      // screen's cards stand for as many first stories.
+      if (this.adoptedCards <= items.length && setSize === this.setSize) {
+        this.shown = items.slice(0, this.adoptedCards);
+      }
       this.adoptedCards = undefined;
       // The kept cards' pictures that come in from now on are settled by this grid.
       const [first] = items;

@@ -6,6 +6,7 @@
 // still on its way is what the app's first request waits for. So the service is asked once.
 // On phones, and on any visit the page does not preload, there is nothing to claim.
 import type { HttpClientFactory, HttpResponse } from '../http/http.types';
+import { afterFrameDrawn } from '../platform/frames';
 
 /** What the early paint leaves on the page's global object for the app. */
 export interface EarlyFeed {
@@ -24,6 +25,21 @@ export interface EarlyFeed {
 }
 
 const globalKey = '__qinghejiEarlyFeed';
+const appStartedKey = '__qinghejiAppStarted';
+
+/**
+ * Said by the bundle as it starts, before React renders: from then on the main thread is the
+ * app's, and an early paint that has not written its cards yet writes none (nor asks for
+ * anything, if its script comes later still).
+ */
+export function markAppStarted(): void {
+  Reflect.set(globalThis, appStartedKey, true);
+}
+
+/** Whether the bundle has started; the early paint's side. */
+export function appStarted(): boolean {
+  return Reflect.get(globalThis, appStartedKey) === true;
+}
 
 function isEarlyFeed(value: unknown): value is EarlyFeed {
   if (typeof value !== 'object' || value === null) return false;
@@ -90,7 +106,9 @@ export function takingEarlyAnswer(
         // An answer the feed took as its first page is spent: a reload asks the service.
         if (taken || held.adopted || url !== held.address) return client.get(url, options);
         taken = true;
-        return held.answer;
+        // Not before the app's first frame is drawn, as an answer from the network would come:
+        // that frame stays the light one of the loading state, and the cards come in the next.
+        return new Promise((resolve) => afterFrameDrawn(() => resolve(held.answer)));
       },
     };
   };

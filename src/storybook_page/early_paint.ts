@@ -1,20 +1,23 @@
-// The page's early paint: an inline script that the web export writes into index.html, built at
-// export time from the app's own modules (tools/early_paint_script.ts). On a fresh visit it asks
-// for the feed's first page at once, decodes it as the feed client does and writes its cards with
-// the browser grid's own card writer into the first frame, where the empty view stood, before the
-// bundle has run. The app then takes the answer and the grid over (early_feed.ts): one request,
-// and the very elements stay. A page the feed client refuses, a failed request or an answer the
-// app claimed first paints nothing, so the app shows it exactly as without this script.
+// The page's early paint: a script that the web export writes beside the bundle and loads with an
+// async tag (tools/feed_preload.ts), built at export time from the app's own modules
+// (tools/early_paint_script.ts). On a fresh visit it asks for the feed's first page at once,
+// decodes it as the feed client does and, once the first frame is on screen and if the bundle
+// has not started yet, writes the first screen's cards with the browser grid's own card writer
+// where the empty view stood. The app then takes the answer and the grid over (early_feed.ts):
+// one request, and the very elements stay. A page the feed client refuses, a failed request, or
+// a bundle that was ready first paints nothing, so the app shows it exactly as without this
+// script; it never takes the main thread from the app's own start.
 import { createHttpClient } from '../http/browser_http_client';
 import type { HttpResponse } from '../http/http.types';
 import { ApiService } from '../services/api_service';
 import { feedPageAddress } from '../services/feed_address';
+import { cardContentHeight } from './card_description';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
-import { holdEarlyFeed, type EarlyFeed } from './early_feed';
+import { appStarted, holdEarlyFeed, type EarlyFeed } from './early_feed';
 import { holdPictures, releasePictures } from './early_pictures';
 import { feedEntries } from './feed_entries';
-import { gridSpacing } from './grid_layout';
+import { columnCount, gridMetrics, gridSpacing } from './grid_layout';
 import { StorybookPageState } from './state';
 
 /** Where the first frame keeps the feed's empty view and its loading footer (index.html). */
@@ -27,7 +30,7 @@ function freshVisit(): boolean {
 }
 
 export function paintEarlyFeed(baseUrl: string): void {
-  if (!freshVisit()) return;
+  if (!freshVisit() || appStarted()) return;
   const address = feedPageAddress(baseUrl, 0);
   let deliver: (answer: Promise<HttpResponse>) => void = () => undefined;
   const answer = new Promise<HttpResponse>((resolve) => {
@@ -65,8 +68,16 @@ function whenShellParsed(paintNow: () => void): void {
     paintNow();
     return;
   }
-  // Before the deferred bundle runs, once the first frame's markup is all there.
   document.addEventListener('readystatechange', paintNow, { once: true });
+}
+
+/** How many of `items` the first screen shows below `body`'s top, whole rows. */
+function firstScreenCount(body: HTMLElement, width: number, itemCount: number): number {
+  const { rowStride } = gridMetrics(width, (cellWidth) => cardContentHeight(cellWidth));
+  const below = window.innerHeight - body.getBoundingClientRect().top;
+  // A row more than fits: the last one may be cut by the screen's edge.
+  const rows = Math.max(1, Math.ceil(below / rowStride));
+  return Math.min(itemCount, rows * columnCount);
 }
 
 function paint(
@@ -74,7 +85,7 @@ function paint(
   items: Parameters<DomStoryGrid['show']>[0],
   hasMore: boolean,
 ): void {
-  if (held.claimed) return;
+  if (held.claimed || appStarted()) return;
   const body = document.querySelector<HTMLElement>(shellParts.body);
   const empty = document.querySelector(shellParts.empty);
   const footer = document.querySelector(shellParts.footer);
@@ -87,7 +98,12 @@ function paint(
   const width = body.clientWidth - parseFloat(look.paddingLeft) - parseFloat(look.paddingRight);
   const host = document.createElement('div');
   host.className = cardClass.grid;
-  new DomStoryGrid(host).show(items, -1, width);
+  // The first screen only: the rest waits for the app, which writes it after its first frame.
+  new DomStoryGrid(host).show(
+    items.slice(0, firstScreenCount(body, width, items.length)),
+    -1,
+    width,
+  );
   holdPictures(host);
   releaseWithoutBundle(host);
   const bottom = document.createElement('div');

@@ -23,7 +23,10 @@ function createState(consent: ConsentPorts) {
     }),
     consent,
   });
-  if (early?.settled) {
+  // Only cards already on screen are taken into the first render, which then moves them in its
+  // commit. Without them the first render stays what it is without the early paint, and the
+  // answer in hand is what the first request gets: its cards come a commit later.
+  if (early?.settled && early.grid !== undefined) {
     // Decoded as every page is: an answer the feed client would refuse is left to the first
     // request, which then fails with it as it would have without the early paint.
     try {
