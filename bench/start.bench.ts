@@ -60,6 +60,9 @@ async function timeStart(
   const terminal = new PseudoTerminal(projectRoot, { ...process.env, TMPDIR: cacheDir });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    // The browser's tab is open before the command, as a person's is: a new tab takes Chromium
+    // up to a second or more on a busy machine, which is no part of the start.
+    const page = await context.newPage();
     terminal.type("PS1='[prompt]$ '; stty cols 120 rows 40\r");
     await terminal.waitFor(/\[prompt\]\$ $/, 10_000);
     const started = performance.now();
@@ -67,7 +70,6 @@ async function timeStart(
     const url = `http://127.0.0.1:${ports.expo}/`;
     await pageAnswers(url, Date.now() + 180_000);
     const answered = performance.now();
-    const page = await context.newPage();
     let bundleArrived = NaN;
     page.on('requestfinished', (request) => {
       if (Number.isNaN(bundleArrived) && new URL(request.url()).pathname === '/index.ts.bundle') {
