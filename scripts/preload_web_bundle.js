@@ -58,4 +58,4 @@ async function preloadWebBundle(origin, { signal, pollMs = 50, timeoutMs = 180_0
   }
 }
 
-module.exports = { preloadWebBundle, bundleUrlOf };
+module.exports = { preloadWebBundle };
