@@ -461,15 +461,11 @@ describe("the dev server's answers to a client on this computer", () => {
       response.writeHead(200, { 'content-type': 'application/javascript' }).end(bundle);
     };
     const wrapped = loadConfig().server.enhanceMiddleware(metro, {});
-    // The compression package as Expo's CLI finds it.
-    const cli = path.dirname(
-      require.resolve('@expo/cli/package.json', {
-        paths: [path.dirname(require.resolve('expo/package.json'))],
-      }),
-    );
-    const compression = jest.requireActual<() => Middleware>(
-      require.resolve('compression', { paths: [cli] }),
-    );
+    // The compression package as Expo's CLI finds it (neither is the project's own dependency).
+    const resolveFrom = (dir: string, name: string) => require.resolve(name, { paths: [dir] });
+    const expoDir = path.dirname(require.resolve('expo/package.json'));
+    const cliDir = path.dirname(resolveFrom(expoDir, '@expo/cli/package.json'));
+    const compression = jest.requireActual<() => Middleware>(resolveFrom(cliDir, 'compression'));
     const compress = compression();
     const server = createServer((request, response) =>
       compress(request, response, () => wrapped(request, response, () => {})),
