@@ -1,4 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, get, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { projectRoot } from './paths';
@@ -15,8 +17,10 @@ interface ResolutionContext {
   originModulePath: string;
   resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
 }
+type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 interface MetroConfig {
   cacheVersion: string;
+  server: { enhanceMiddleware: (middleware: Middleware, server: unknown) => Middleware };
   serializer: { customSerializer: Serializer };
   resolver: {
     resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
@@ -420,5 +424,66 @@ describe("the file map, without the tools' packages", () => {
     const left = runTime.filter((name) => !name.startsWith('@types/'));
     const out = left.filter((name) => blocked(path.join(modulesDir, name)));
     expect(out.filter((name) => !loadedByTheBuildOnly.includes(name))).toEqual([]);
+  });
+});
+
+describe("the dev server's answers to a client on this computer", () => {
+  /** What Metro's middleware, as the setup wraps it, sees of a request from `remoteAddress`. */
+  function acceptEncodingSeen(remoteAddress: string): string | undefined {
+    let seen: string | undefined;
+    const metro: Middleware = (request) => {
+      seen = request.headers['accept-encoding'];
+    };
+    const request = {
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+      socket: { remoteAddress },
+    } as unknown as IncomingMessage;
+    loadConfig().server.enhanceMiddleware(metro, {})(request, {} as ServerResponse, () => {});
+    return seen;
+  }
+
+  test.each([
+    ['127.0.0.1', undefined],
+    ['127.0.1.1', undefined],
+    ['::1', undefined],
+    ['::ffff:127.0.0.1', undefined],
+    ['192.168.1.20', 'gzip, deflate, br, zstd'],
+    ['::ffff:10.0.2.2', 'gzip, deflate, br, zstd'],
+    ['fe80::1', 'gzip, deflate, br, zstd'],
+  ])('from %s, Metro sees Accept-Encoding %s', (address, expected) => {
+    expect(acceptEncodingSeen(address)).toBe(expected);
+  });
+
+  test("go out uncompressed through Expo's compression, a bundle too", async () => {
+    // Expo's stack: its compression first, then Metro's middleware as the setup wraps it.
+    const bundle = 'var x = 1;\n'.repeat(20_000);
+    const metro: Middleware = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/javascript' }).end(bundle);
+    };
+    const wrapped = loadConfig().server.enhanceMiddleware(metro, {});
+    // The compression package as Expo's CLI finds it (neither is the project's own dependency).
+    const resolveFrom = (dir: string, name: string) => require.resolve(name, { paths: [dir] });
+    const expoDir = path.dirname(require.resolve('expo/package.json'));
+    const cliDir = path.dirname(resolveFrom(expoDir, '@expo/cli/package.json'));
+    const compression = jest.requireActual<() => Middleware>(resolveFrom(cliDir, 'compression'));
+    const compress = compression();
+    const server = createServer((request, response) =>
+      compress(request, response, () => wrapped(request, response, () => {})),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const answer = await new Promise<IncomingMessage>((resolve, reject) =>
+        get(
+          `http://127.0.0.1:${port}/index.ts.bundle?platform=web`,
+          { headers: { 'accept-encoding': 'gzip, deflate, br' } },
+          resolve,
+        ).on('error', reject),
+      );
+      answer.resume();
+      expect(answer.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
