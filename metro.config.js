@@ -1,7 +1,8 @@
 // Metro as Expo sets it up, with two changes that make the phones' release bundle smaller
 // without changing what runs on them (bench/native_bundle.bench.ts prints what each package
-// adds), a cache key that follows the app config, and a switch for the browser tests' second
-// build, the phones' tree in a browser.
+// adds), a cache key that follows the app config, a file map without the tools' packages,
+// uncompressed bundles for a browser on this computer, and a switch for the browser tests'
+// second build, the phones' tree in a browser.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -122,6 +123,62 @@ function phoneTwin(originModulePath, moduleName) {
   const file = phoneTwinEndings.map((ending) => target + ending).find((file) => existsSync(file));
   return file === undefined ? null : file;
 }
+
+// Without watchman Metro's file map walks every folder of the project on each start, cache or no
+// cache, to find what changed: about 88,000 files here, half of them in the test, lint and
+// build tools' packages, which no bundle imports. Left out of the walk, they cost a start
+// nothing; a bundle that did import one fails to resolve it, loudly, in every build.
+// tools/metro_config.node.test.ts checks that no app file imports them.
+const toolsOnlyPackages = [
+  'jest',
+  'jest-[^\\\\/]+',
+  '@jest',
+  'babel-jest',
+  'expect',
+  '@testing-library',
+  'eslint',
+  'eslint-[^\\\\/]+',
+  '@eslint',
+  '@eslint-community',
+  '@typescript-eslint',
+  'typescript-eslint',
+  'typescript',
+  '@types',
+  'knip',
+  'prettier',
+  'playwright',
+  'playwright-core',
+  '@playwright',
+  'esbuild',
+  '@esbuild',
+  'tsx',
+];
+const toolsOnly = new RegExp(
+  `[\\\\/]node_modules[\\\\/](?:${toolsOnlyPackages.join('|')})(?:[\\\\/]|$)`,
+);
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], toolsOnly);
+
+// Expo's dev server compresses every bundle and source map with the best encoding the client
+// accepts, which for a browser is Brotli: for the web build's 2.1 MB development bundle that took
+// 0.13 s on an idle machine and several times that on a busy one, to save a transfer that over
+// loopback costs nothing. So a client on this computer gets them as they are; a phone on the
+// network keeps the compressed answer, where the smaller transfer is worth it. Expo's
+// compression runs before Metro's middleware but picks the encoding only when the answer
+// starts, from the request's Accept-Encoding, which Metro's middleware takes away here.
+const isLoopback = (address) =>
+  typeof address === 'string' &&
+  (address.replace(/^::ffff:/, '').startsWith('127.') || address === '::1');
+const enhanceMiddleware = config.server?.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (metroMiddleware, server) => {
+    const middleware = enhanceMiddleware?.(metroMiddleware, server) ?? metroMiddleware;
+    return (request, response, next) => {
+      if (isLoopback(request.socket?.remoteAddress)) delete request.headers['accept-encoding'];
+      return middleware(request, response, next);
+    };
+  },
+};
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

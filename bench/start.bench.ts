@@ -1,8 +1,10 @@
 // `npm start` to the first story card in a browser, typed into a terminal as a person types it:
 // warm (Metro's cache filled by an earlier start for the same address) against cold (an empty
 // cache, which is what every start had while it cleared the cache), in alternating rounds.
-// Prints both with their spreads and the ratio; asserts nothing.
-//   npm run tool -- tsx bench/start.bench.ts [--rounds 5]
+// Prints both with their spreads and the ratio, and where the time goes (the page's answer, the
+// bundle built and in the browser, the app drawn); asserts nothing. --warm-only skips the cold
+// starts, for comparing two setups warm.
+//   npm run tool -- tsx bench/start.bench.ts [--rounds 5] [--warm-only]
 import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,13 +17,22 @@ import { freePort } from '../tools/free_port';
 import { projectRoot } from '../tools/paths';
 import { spreadOf } from './harness/stats';
 
-const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } });
+const { values: args } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    'warm-only': { type: 'boolean', default: false },
+  },
+});
 const rounds = Number(args.rounds);
 if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`--rounds: "${args.rounds}"`);
 
 interface StartFigures {
   /** From the Enter after `npm start` to the dev server's first answer for the page. */
   readonly pageAnswers: number;
+  /** From the same Enter to the app's bundle fully in the browser. */
+  readonly bundleArrived: number;
+  /** What Metro says it took to build that bundle ("Web Bundled N ms"). */
+  readonly bundleBuilt: number;
   /** From the same Enter to the first story card on the page. */
   readonly firstCard: number;
 }
@@ -49,6 +60,9 @@ async function timeStart(
   const terminal = new PseudoTerminal(projectRoot, { ...process.env, TMPDIR: cacheDir });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    // The browser's tab is open before the command, as a person's is: a new tab takes Chromium
+    // up to a second or more on a busy machine, which is no part of the start.
+    const page = await context.newPage();
     terminal.type("PS1='[prompt]$ '; stty cols 120 rows 40\r");
     await terminal.waitFor(/\[prompt\]\$ $/, 10_000);
     const started = performance.now();
@@ -56,14 +70,25 @@ async function timeStart(
     const url = `http://127.0.0.1:${ports.expo}/`;
     await pageAnswers(url, Date.now() + 180_000);
     const answered = performance.now();
-    const page = await context.newPage();
+    let bundleArrived = NaN;
+    page.on('requestfinished', (request) => {
+      if (Number.isNaN(bundleArrived) && new URL(request.url()).pathname === '/index.ts.bundle') {
+        bundleArrived = performance.now();
+      }
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('story-card').first().waitFor({ timeout: 180_000 });
     const firstCard = performance.now();
+    const built = terminal.screen.match(/Web Bundled ([0-9.]+)ms index\.ts/);
     const from = terminal.mark;
     terminal.type('\x03');
     await terminal.waitFor(/\[prompt\]\$ $/, 30_000, from);
-    return { pageAnswers: answered - started, firstCard: firstCard - started };
+    return {
+      pageAnswers: answered - started,
+      bundleArrived: bundleArrived - started,
+      bundleBuilt: built === null ? NaN : Number(built[1]),
+      firstCard: firstCard - started,
+    };
   } finally {
     await context.close();
     terminal.close();
@@ -92,11 +117,13 @@ async function main(): Promise<void> {
   try {
     await timeStart(browser, warmDir, ports);
     for (let round = 0; round < rounds; round++) {
-      const coldDir = mkdtempSync(path.join(tmpdir(), 'qingheji-start-bench-'));
-      try {
-        cold.push(await timeStart(browser, coldDir, ports));
-      } finally {
-        rmSync(coldDir, { recursive: true, force: true });
+      if (!args['warm-only']) {
+        const coldDir = mkdtempSync(path.join(tmpdir(), 'qingheji-start-bench-'));
+        try {
+          cold.push(await timeStart(browser, coldDir, ports));
+        } finally {
+          rmSync(coldDir, { recursive: true, force: true });
+        }
       }
       warm.push(await timeStart(browser, warmDir, ports));
       console.log(
@@ -108,35 +135,49 @@ async function main(): Promise<void> {
     rmSync(warmDir, { recursive: true, force: true });
   }
   console.log('\nnpm start to the first card (Enter typed to the card on the page)');
-  console.log(
-    line(
-      'warm: first card',
-      warm.map((run) => run.firstCard),
-    ),
-  );
-  console.log(
-    line(
-      'cold: first card',
-      cold.map((run) => run.firstCard),
-    ),
-  );
-  console.log(
-    line(
-      'warm: page answers',
-      warm.map((run) => run.pageAnswers),
-    ),
-  );
-  console.log(
-    line(
-      'cold: page answers',
-      cold.map((run) => run.pageAnswers),
-    ),
-  );
-  const ratios = warm.map((run, round) => run.firstCard / (cold[round]?.firstCard ?? NaN));
-  const ratio = spreadOf(ratios);
-  console.log(
-    `warm / cold, first card       median ${ratio.median.toFixed(2)}× (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)}× over the rounds)`,
-  );
+  for (const [name, runs] of [
+    ['warm', warm],
+    ['cold', cold],
+  ] as const) {
+    if (runs.length === 0) continue;
+    console.log(
+      line(
+        `${name}: page answers`,
+        runs.map((run) => run.pageAnswers),
+      ),
+    );
+    console.log(
+      line(
+        `${name}: bundle in browser`,
+        runs.map((run) => run.bundleArrived),
+      ),
+    );
+    console.log(
+      line(
+        `${name}: first card`,
+        runs.map((run) => run.firstCard),
+      ),
+    );
+    console.log(
+      line(
+        `${name}: Metro's bundle build`,
+        runs.map((run) => run.bundleBuilt),
+      ),
+    );
+    console.log(
+      line(
+        `${name}: bundle to first card`,
+        runs.map((run) => run.firstCard - run.bundleArrived),
+      ),
+    );
+  }
+  if (cold.length > 0) {
+    const ratios = warm.map((run, round) => run.firstCard / (cold[round]?.firstCard ?? NaN));
+    const ratio = spreadOf(ratios);
+    console.log(
+      `warm / cold, first card       median ${ratio.median.toFixed(2)}× (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)}× over the rounds)`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

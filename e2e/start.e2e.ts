@@ -246,6 +246,32 @@ test('npm start on a first visit: the consent dialog and About, and nothing red 
   expect(await exitStatus(start)).toBe(0);
 });
 
+test('npm start has the web bundle built before the first visit asks for it', async ({ page }) => {
+  test.setTimeout(360_000);
+  const start = await startInTerminal();
+  // No page is open yet: the start itself has Metro build the app's whole graph.
+  const [, built] = await start.terminal.waitFor(
+    /Web Bundled [0-9.]+ms index\.ts \((\d+) modules?\)/,
+    180_000,
+  );
+  expect(Number(built)).toBeGreaterThan(100);
+
+  const fromVisit = start.terminal.mark;
+  await page.addInitScript(() => localStorage.setItem('qingheji.isAgree', 'true'));
+  await page.goto(`http://127.0.0.1:${start.expoPort}/`, { waitUntil: 'commit' });
+  await expect(page.getByTestId('story-card').first()).toContainText(fixtureStory(0).title, {
+    timeout: 60_000,
+  });
+  // The visit's request found that graph: Metro looked at the entry again, not at the app.
+  const visits = start.terminal.screen
+    .slice(fromVisit)
+    .matchAll(/Web Bundled [0-9.]+ms index\.ts \((\d+) modules?\)/g);
+  for (const [, modules] of visits) expect(Number(modules)).toBeLessThan(10);
+
+  start.terminal.type('\x03');
+  expect(await exitStatus(start)).toBe(0);
+});
+
 test('npm start stopped while Expo still fetches its DevTools leaves no process behind', async () => {
   test.setTimeout(180_000);
   const start = await startInTerminal({ downloadSeconds: 120 });

@@ -11,9 +11,11 @@
 // are stopped before this process exits.
 /* global __dirname */
 const { spawn } = require('node:child_process');
+const os = require('node:os');
 const path = require('node:path');
 
 const { portsAreFree } = require('./check_ports');
+const { preloadWebBundle } = require('./preload_web_bundle');
 const { StartedProcesses } = require('./started_processes');
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -79,6 +81,20 @@ function withDetachedBrowser(env) {
   };
 }
 
+/**
+ * Node keeps the code it compiled for the servers' modules (Expo's CLI, Metro, Babel in each
+ * transform worker, TypeScript for app.config.ts, tsx), so a start after the first one loads
+ * them faster. Node checks each entry against its source and its own version, so an updated
+ * package is compiled anew. Set apart per temporary directory, as Metro's cache is; a
+ * NODE_COMPILE_CACHE or NODE_DISABLE_COMPILE_CACHE of the caller's own is kept.
+ */
+function withCompileCache(env) {
+  if (env.NODE_COMPILE_CACHE !== undefined || env.NODE_DISABLE_COMPILE_CACHE !== undefined) {
+    return env;
+  }
+  return { ...env, NODE_COMPILE_CACHE: path.join(os.tmpdir(), 'qinghe-ji-node-compile-cache') };
+}
+
 function signal(pid, name) {
   try {
     process.kill(pid, name);
@@ -102,7 +118,7 @@ async function main() {
   // start with the same message before any server has started (Node runs the TypeScript module
   // itself: the Node that npm start sets up strips its types).
   const started = new StartedProcesses();
-  const env = started.envFor(process.env);
+  const env = withCompileCache(started.envFor(process.env));
   const addressIsSet = env.EXPO_PUBLIC_SERVICE_BASE_URL !== undefined;
   if (!addressIsSet) env.EXPO_PUBLIC_SERVICE_BASE_URL = `http://127.0.0.1:${standInPort}`;
   const { ConfigError, appVariantFrom, serviceBaseUrlFor } = require('../src/service_address.ts');
@@ -158,6 +174,13 @@ async function main() {
       quitsCleanly: true,
     },
   ];
+  // The web build's bundle is built as soon as Expo's dev server answers, so that the first visit
+  // finds it ready; not when the start opens a phone's build, whose bundle would wait for it.
+  const preload = new AbortController();
+  if (!expoArgs.some((arg) => arg === '--ios' || arg === '--android')) {
+    preloadWebBundle(`http://127.0.0.1:${expoPort}`, { signal: preload.signal });
+  }
+
   const running = new Set(servers);
   started.watch(
     servers
@@ -171,6 +194,7 @@ async function main() {
     finish = exit;
     if (stopping) return;
     stopping = true;
+    preload.abort();
     started.note();
     for (const server of running) {
       signal(server.group ? -server.child.pid : server.child.pid, 'SIGTERM');

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -37,6 +37,14 @@ function writeExport(bundle: string): void {
 }
 
 const html = () => readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+
+const bundleDir = () => path.join(exportDir, '_expo', 'static', 'js', 'web');
+const earlyPaintFiles = () => readdirSync(bundleDir()).filter((name) => name.startsWith('early-'));
+const earlyPaintText = () => {
+  const [name] = earlyPaintFiles();
+  if (name === undefined) throw new Error('no early paint file');
+  return readFileSync(path.join(bundleDir(), name), 'utf8');
+};
 
 /** The feed preload scripts of the page, as written. */
 const preloadScripts = () =>
@@ -140,6 +148,11 @@ test('a run after a new export for another address replaces the old preload', ()
   expect(html()).toMatch(
     /<meta charset="utf-8" \/>\n {4}<script id="feed-preload">[^\n]*\n {4}<title>/,
   );
+  // One early paint, for the address the bundle names now, and no file of the first run left.
+  expect(earlyPaintFiles()).toHaveLength(1);
+  expect(earlyPaintText()).toContain('paintEarlyFeed("https://mirror.example:8443");');
+  expect(earlyPaintText()).not.toContain('stories.example');
+  expect(html()).not.toContain('stories.example');
 });
 
 test('the tag of an earlier version of this step gives way to the script', () => {
@@ -172,4 +185,24 @@ test.each([
   writeExport(bundle);
   expect(() => addFeedPreload(exportDir)).toThrow(message);
   expect(readFileSync(path.join(exportDir, 'index.html'), 'utf8')).toBe(page);
+});
+
+test('the early paint is a file of its own, loaded after the first frame and the bundle', () => {
+  writeExport(bundleFor('https://stories.example'));
+  addFeedPreload(exportDir);
+  addFeedPreload(exportDir);
+
+  const written = html();
+  // All that the page had stays, in its order, and the early paint's script is the body's last
+  // element: the first frame's markup is parsed, and can be painted, before its bytes arrive.
+  const early = /\n {2}<script id="feed-early-paint" src="([^"]+)" async><\/script>/.exec(written);
+  if (!early) throw new Error('no early paint in the page');
+  // Beside the bundle, named by its content, so that a host keeps it as long as the bundle.
+  expect(early[1]).toMatch(/^\/_expo\/static\/js\/web\/early-paint-[0-9a-f]{32}\.js$/);
+  expect(earlyPaintFiles()).toEqual([path.posix.basename(early[1] ?? '')]);
+  const rest = written.slice(0, early.index) + written.slice(early.index + early[0].length);
+  expect(rest.replace(/\n {4}<script id="feed-preload">[^\n]*/, '')).toBe(page);
+  expect(written.slice(early.index + early[0].length)).toBe('\n</body>\n</html>\n');
+  expect(written.indexOf('<div id="root">')).toBeLessThan(early.index);
+  expect(written.indexOf('<script src=')).toBeLessThan(early.index);
 });

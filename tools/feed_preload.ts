@@ -8,17 +8,44 @@
 // The address is read from the export itself: Expo inlines the app config, with the service
 // address it settled, into the bundle. The preload so names what that bundle will ask for,
 // whatever this shell's settings are; a second run replaces the script of the first.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { serviceBaseUrlFor } from '../src/service_address';
 import { feedPageAddress } from '../src/services/feed_address';
+import { earlyPaintScript } from './early_paint_script';
+
+/** The early paint's file, beside the bundle's, named by its content as Expo names those. */
+const earlyPaintFileShape = /^early-paint-[0-9a-f]{32}\.js$/;
+
+/** The script sources that index.html loads, as written there, but an early paint's. */
+function bundleSources(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+)[^"]*"/gi)]
+    .map((match) => match[1] ?? '')
+    .filter((source) => !earlyPaintFileShape.test(path.posix.basename(source)));
+}
 
 /** The bundle files that index.html loads, as paths inside the export. */
 function bundleFiles(exportDir: string, html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+)[^"]*"/gi)].map((match) =>
-    path.join(exportDir, match[1] ?? ''),
-  );
+  return bundleSources(html).map((source) => path.join(exportDir, source));
+}
+
+/**
+ * Writes the early paint's script beside the bundle's files, in place of an earlier run's, and
+ * returns its address in the page.
+ */
+function writeEarlyPaintFile(exportDir: string, html: string, text: string): string {
+  const [bundle] = bundleSources(html);
+  if (bundle === undefined) throw new Error(`${exportDir}: index.html loads no bundle`);
+  const folder = path.posix.dirname(bundle);
+  const onDisk = path.join(exportDir, folder);
+  for (const name of readdirSync(onDisk)) {
+    if (earlyPaintFileShape.test(name)) rmSync(path.join(onDisk, name));
+  }
+  const name = `early-paint-${createHash('md5').update(text).digest('hex')}.js`;
+  writeFileSync(path.join(onDisk, name), text);
+  return `${folder}/${name}`;
 }
 
 /**
@@ -50,6 +77,7 @@ function exportedServiceBaseUrl(exportDir: string): string {
 }
 
 const preloadScriptId = 'feed-preload';
+const earlyPaintScriptId = 'feed-early-paint';
 
 /** The script that adds the preload for the app's first feed request, to `address`. */
 function feedPreloadScript(address: string): string {
@@ -68,21 +96,43 @@ function feedPreloadScript(address: string): string {
 }
 
 /**
- * Writes the script early in the head, before the stylesheets and the bundle's script, in place
- * of any feed preload an earlier run wrote. Returns the preloaded address.
+ * Writes the preload's script early in the head, before the stylesheets and the bundle's script,
+ * and the early paint's (tools/early_paint_script.ts) as a file of its own, loaded by an async
+ * tag at the end of the body, in place of any that an earlier run wrote. Returns the preloaded
+ * address.
+ *
+ * The early paint is far larger than the first frame's markup. Inline, even at the end of the
+ * body, the parser compiled and ran it on the main thread before the first frame was painted
+ * and before the bundle's compile could start. As an async file it is compiled off the main
+ * thread like the bundle, runs in a task of its own once it has come, and the first frame's
+ * markup is parsed and painted without waiting for it. Its tag at the end of the body keeps
+ * the preload scanner's order: the feed's preload first, the bundle, then it.
  */
 export function addFeedPreload(exportDir: string): string {
   const file = path.join(exportDir, 'index.html');
   const html = readFileSync(file, 'utf8')
-    .replace(new RegExp(`\\n?[ \\t]*<script id="${preloadScriptId}">.*?</script>`, 'g'), '')
+    .replace(
+      new RegExp(
+        `\\n?[ \\t]*<script id="(?:${preloadScriptId}|${earlyPaintScriptId})"[^>]*>[\\s\\S]*?</script>`,
+        'g',
+      ),
+      '',
+    )
     // What the runs before this one wrote.
     .replace(/\n?[ \t]*<link rel="preload" as="fetch"[^>]*>/g, '');
-  const address = feedPageAddress(exportedServiceBaseUrl(exportDir), 0);
+  const baseUrl = exportedServiceBaseUrl(exportDir);
+  const address = feedPageAddress(baseUrl, 0);
   // After the charset declaration, which has to stay within the first bytes of the file.
   const anchor = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!anchor) throw new Error(`${file} has no <head>`);
   const at = anchor.index + anchor[0].length;
-  writeFileSync(file, `${html.slice(0, at)}\n    ${feedPreloadScript(address)}${html.slice(at)}`);
+  const withPreload = `${html.slice(0, at)}\n    ${feedPreloadScript(address)}${html.slice(at)}`;
+  // The last of the body's closing tags: a text in the page could name one before it.
+  const bodyEnd = withPreload.toLowerCase().lastIndexOf('</body>');
+  if (bodyEnd < 0) throw new Error(`${file} has no </body>`);
+  const source = writeEarlyPaintFile(exportDir, html, earlyPaintScript(baseUrl));
+  const early = `<script id="${earlyPaintScriptId}" src="${source}" async></script>`;
+  writeFileSync(file, `${withPreload.slice(0, bodyEnd)}  ${early}\n${withPreload.slice(bodyEnd)}`);
   return address;
 }
 

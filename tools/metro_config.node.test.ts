@@ -1,4 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, get, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { projectRoot } from './paths';
@@ -15,8 +17,10 @@ interface ResolutionContext {
   originModulePath: string;
   resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
 }
+type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 interface MetroConfig {
   cacheVersion: string;
+  server: { enhanceMiddleware: (middleware: Middleware, server: unknown) => Middleware };
   serializer: { customSerializer: Serializer };
   resolver: {
     resolveRequest: (context: ResolutionContext, name: string, platform: string) => unknown;
@@ -349,4 +353,137 @@ describe('the empty modules of the release build, against the sources they stand
       expect(used.length).toBeGreaterThan(0);
     },
   );
+});
+
+describe("the file map, without the tools' packages", () => {
+  const modulesDir = path.join(projectRoot, 'node_modules');
+  const blockList = (): RegExp[] => {
+    const config = loadConfig() as MetroConfig & { resolver: { blockList?: RegExp[] } };
+    return config.resolver.blockList ?? [];
+  };
+  const blocked = (file: string) => blockList().some((pattern) => pattern.test(file));
+
+  test.each([
+    ['jest-config', true],
+    ['@jest/core', true],
+    ['typescript', true],
+    ['react-native/node_modules/jest-worker', true],
+    ['expo', false],
+    ['jest-expo-like', true],
+    ['jestish', false],
+    ['react-native-web', false],
+  ])('leaves node_modules/%s out of the walk: %s', (name, out) => {
+    expect(blocked(path.join(modulesDir, name))).toBe(out);
+    expect(blocked(path.join(modulesDir, name, 'index.js'))).toBe(out);
+  });
+
+  /** The app's run-time packages and everything they depend on, as installed. */
+  function runTimePackages(): Set<string> {
+    const manifest = (name: string): Record<string, Record<string, string> | undefined> | null => {
+      try {
+        return JSON.parse(readFileSync(path.join(modulesDir, name, 'package.json'), 'utf8'));
+      } catch {
+        return null;
+      }
+    };
+    const app = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+    const seen = new Set<string>();
+    const queue: string[] = Object.keys(app.dependencies ?? {});
+    for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+      if (seen.has(name)) continue;
+      const found = manifest(name);
+      if (found === null) continue;
+      seen.add(name);
+      queue.push(
+        ...Object.keys(found.dependencies ?? {}),
+        ...Object.keys(found.optionalDependencies ?? {}),
+      );
+    }
+    return seen;
+  }
+
+  /**
+   * Left out although a run-time package's own manifest names them: Metro and Expo's CLI, which
+   * the expo package depends on, load these in Node (transform workers, the config check, their
+   * helpers and types); no bundle reaches them. A new name here needs the same look.
+   */
+  const loadedByTheBuildOnly = [
+    'jest-worker',
+    'jest-validate',
+    'jest-util',
+    '@jest/types',
+    '@jest/schemas',
+    '@jest/get-type',
+  ];
+
+  test("takes nothing that the app or a package it runs on imports, but the build's own tools", () => {
+    const runTime = [...runTimePackages()];
+    expect(runTime.length).toBeGreaterThan(50);
+    // Type declarations that some packages list among their dependencies: Metro never bundles
+    // a .d.ts file.
+    const left = runTime.filter((name) => !name.startsWith('@types/'));
+    const out = left.filter((name) => blocked(path.join(modulesDir, name)));
+    expect(out.filter((name) => !loadedByTheBuildOnly.includes(name))).toEqual([]);
+  });
+});
+
+describe("the dev server's answers to a client on this computer", () => {
+  /** What Metro's middleware, as the setup wraps it, sees of a request from `remoteAddress`. */
+  function acceptEncodingSeen(remoteAddress: string): string | undefined {
+    let seen: string | undefined;
+    const metro: Middleware = (request) => {
+      seen = request.headers['accept-encoding'];
+    };
+    const request = {
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+      socket: { remoteAddress },
+    } as unknown as IncomingMessage;
+    loadConfig().server.enhanceMiddleware(metro, {})(request, {} as ServerResponse, () => {});
+    return seen;
+  }
+
+  test.each([
+    ['127.0.0.1', undefined],
+    ['127.0.1.1', undefined],
+    ['::1', undefined],
+    ['::ffff:127.0.0.1', undefined],
+    ['192.168.1.20', 'gzip, deflate, br, zstd'],
+    ['::ffff:10.0.2.2', 'gzip, deflate, br, zstd'],
+    ['fe80::1', 'gzip, deflate, br, zstd'],
+  ])('from %s, Metro sees Accept-Encoding %s', (address, expected) => {
+    expect(acceptEncodingSeen(address)).toBe(expected);
+  });
+
+  test("go out uncompressed through Expo's compression, a bundle too", async () => {
+    // Expo's stack: its compression first, then Metro's middleware as the setup wraps it.
+    const bundle = 'var x = 1;\n'.repeat(20_000);
+    const metro: Middleware = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/javascript' }).end(bundle);
+    };
+    const wrapped = loadConfig().server.enhanceMiddleware(metro, {});
+    // The compression package as Expo's CLI finds it (neither is the project's own dependency).
+    const resolveFrom = (dir: string, name: string) => require.resolve(name, { paths: [dir] });
+    const expoDir = path.dirname(require.resolve('expo/package.json'));
+    const cliDir = path.dirname(resolveFrom(expoDir, '@expo/cli/package.json'));
+    const compression = jest.requireActual<() => Middleware>(resolveFrom(cliDir, 'compression'));
+    const compress = compression();
+    const server = createServer((request, response) =>
+      compress(request, response, () => wrapped(request, response, () => {})),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const answer = await new Promise<IncomingMessage>((resolve, reject) =>
+        get(
+          `http://127.0.0.1:${port}/index.ts.bundle?platform=web`,
+          { headers: { 'accept-encoding': 'gzip, deflate, br' } },
+          resolve,
+        ).on('error', reject),
+      );
+      answer.resume();
+      expect(answer.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });

@@ -4,7 +4,7 @@
  * by whoever builds it (the feed screen, in the app), so the client runs unchanged in plain Node.
  */
 import { decodeBody } from '../platform/charset';
-import type { HttpClientFactory } from '../http/http.types';
+import type { HttpClientFactory, HttpResponse } from '../http/http.types';
 import { isJsonObject, JsonFloat, jsonReader, type JsonValue } from '../platform/json';
 import { StorybookResponse } from '../models/storybook_model';
 import { withDeadline } from './deadline';
@@ -59,6 +59,31 @@ function describeFailure(caught: unknown): string {
   }
 }
 
+/**
+ * A feed page from the service's answer, or a FeedLoadError: the one decoding of every page,
+ * whichever request brought it (the page's early paint decodes its preloaded answer with it too,
+ * so it paints nothing that the app would refuse).
+ */
+export function decodeFeedPage(response: HttpResponse): StorybookResponse {
+  try {
+    return decodeFeedAnswer(response);
+  } catch (caught) {
+    throw new FeedLoadError(feedMessages.failedToLoad + describeFailure(caught));
+  }
+}
+
+function decodeFeedAnswer(response: HttpResponse): StorybookResponse {
+  if (response.status !== 200) {
+    throw new FeedLoadError(feedMessages.failedToLoad + response.status);
+  }
+  const text = decodeBody(response.body, response.headers.get('content-type'));
+  const page = jsonReader.parse(text);
+  if (!isJsonObject(page)) {
+    throw new TypeError(feedMessages.notAnObject(describeKind(page)));
+  }
+  return StorybookResponse.fromJson(page);
+}
+
 export class ApiService {
   readonly #options: ApiServiceOptions;
 
@@ -81,15 +106,7 @@ export class ApiService {
           return client.get(url.href, { signal, maxBodyBytes: maxFeedBodyBytes });
         },
       );
-      if (response.status !== 200) {
-        throw new FeedLoadError(feedMessages.failedToLoad + response.status);
-      }
-      const text = decodeBody(response.body, response.headers.get('content-type'));
-      const page = jsonReader.parse(text);
-      if (!isJsonObject(page)) {
-        throw new TypeError(feedMessages.notAnObject(describeKind(page)));
-      }
-      return StorybookResponse.fromJson(page);
+      return decodeFeedAnswer(response);
     } catch (caught) {
       throw new FeedLoadError(feedMessages.failedToLoad + describeFailure(caught));
     }

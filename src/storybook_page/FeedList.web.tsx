@@ -4,13 +4,17 @@
 // unmounts React subtrees of cards as its window moves, and on a slow CPU each such commit takes
 // longer than a frame in a fling. What a card shows, what it is to a screen reader and its
 // geometry come from the modules the phones' card is drawn from.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cardContentHeight } from './card_description';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
+import { takeEarlyGrid } from './early_feed';
+import { releasePictures } from './early_pictures';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
-import { gridSpacing } from './grid_layout';
+import { gridMetrics, gridSpacing, rowCountFor } from './grid_layout';
+import { afterFrameDrawn } from '../platform/frames';
 import { phoneColumn } from '../widgets/phone_column';
 
 export const FeedList: FeedListComponent = ({
@@ -53,11 +57,29 @@ interface StoryGridProps extends Pick<FeedListProps, 'items' | 'setSize' | 'widt
 /** The element the grid fills; React never renders its children. */
 function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps) {
   const grid = useRef<{ readonly cards: DomStoryGrid; readonly host: HTMLElement } | null>(null);
+  // While the cards the page painted before the bundle are all the grid shows: the first frame
+  // only moves them in, and the rest of the first page comes in the frame after it.
+  const heldBack = useRef<number | undefined>(undefined);
+  const [restShown, showRest] = useState(false);
   const attach = useCallback((host: HTMLDivElement | null) => {
     if (!host) return undefined;
-    const attached = new DomStoryGrid(host);
+    // The cards the page painted before the bundle, when the feed's first page is theirs.
+    const early = takeEarlyGrid();
+    const attached = new DomStoryGrid(host, early instanceof HTMLElement ? early : undefined);
     grid.current = { cards: attached, host };
+    // Their pictures that waited for the app, and the rest of their page: once the frame that
+    // commits this grid is drawn, so that neither competes with the app's start.
+    const cancel =
+      attached.adoptedCount > 0
+        ? afterFrameDrawn(() => {
+            releasePictures(host);
+            heldBack.current = undefined;
+            showRest(true);
+          })
+        : undefined;
+    heldBack.current = attached.adoptedCount > 0 ? attached.adoptedCount : undefined;
     return () => {
+      cancel?.();
       attached.dispose();
       grid.current = null;
     };
@@ -66,7 +88,12 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
   useLayoutEffect(() => {
     const shown = grid.current;
     if (!shown) return undefined;
-    shown.cards.show(items, setSize, width);
+    const limit = heldBack.current;
+    shown.cards.show(limit === undefined ? items : items.slice(0, limit), setSize, width);
+    // Meanwhile the grid keeps the whole page's height, which the scroll view reports to the
+    // feed's state: the early cards alone would look like the end of the feed.
+    shown.host.style.minHeight = limit === undefined ? '' : `${pageHeight(items.length, width)}px`;
+    if (limit !== undefined) return undefined;
     // The scroll view reports its content only when the size changes, yet the feed's state waits
     // for a measure after every change of its stories, also one that keeps the height (a reload
     // of as many stories). Read at the next frame, where the browser lays the page out anyway.
@@ -78,8 +105,14 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
       onContentMeasured(contentWidth, height);
     });
     return () => cancelAnimationFrame(frame);
-  }, [items, setSize, width, onContentMeasured]);
+  }, [items, setSize, width, onContentMeasured, restShown]);
   return <div ref={attach} className={cardClass.grid} />;
+}
+
+/** The least height of a grid of `count` cards, `width` wide. */
+function pageHeight(count: number, width: number): number {
+  const { rowStride, rowGap } = gridMetrics(width, (cellWidth) => cardContentHeight(cellWidth));
+  return Math.max(0, rowCountFor(count) * rowStride - rowGap);
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@
 
 import { fontFamily, keepSpaces, moreContrastColors } from '../theme';
 import { turnDuration } from '../widgets/progress_arc';
-import { screenReaderOnlyLook } from '../widgets/ScreenReaderText';
+import { screenReaderOnlyLook } from '../widgets/screen_reader_only_look';
 import { cardParts, type CardPart, type CardPartName } from './card_description';
 import { phoneColumnMaxWidth } from '../widgets/phone_column';
 import { gridSpacing } from './grid_layout';

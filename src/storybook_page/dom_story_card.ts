@@ -269,6 +269,14 @@ export function settlePicture(picture: HTMLImageElement, loaded: boolean): void 
   loading.remove();
 }
 
+/**
+ * Readies `settlePicture` for cards another script wrote (the page's early paint): the failure
+ * views it inserts are the ones drawn with this script's first card, so one is drawn, unused.
+ */
+export function prepareForWrittenCards(item: StorybookItem, place: StoryPlace): void {
+  storyCardHtml(item, place);
+}
+
 /** The HTML of one story's card; its size comes from the grid's custom properties. */
 export function storyCardHtml(item: StorybookItem, place: StoryPlace): string {
   return drawCard(htmlCard, joinHtml, { item, place });

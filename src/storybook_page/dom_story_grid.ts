@@ -12,6 +12,7 @@ import { cardSizes } from './card_description';
 import { cardClass, cardSizeProperty, ensureCardSheet, partClass } from './dom_card_sheet';
 import {
   needsTextsByDom,
+  prepareForWrittenCards,
   setFeedSize,
   setTextsByDom,
   settlePicture,
@@ -37,15 +38,31 @@ export class DomStoryGrid {
   private shown: readonly StorybookItem[] = [];
   private gridWidth = NaN;
   private setSize = -1;
+  /** How many cards the grid took over from the page's early paint, until its first show. */
+  private adoptedCards: number | undefined;
+  /** How many cards the grid took over from the page's early paint (0: none). */
+  readonly adoptedCount: number = 0;
 
   private readonly onPicture = (event: Event) => {
     const target = event.target;
     if (target instanceof HTMLImageElement) settlePicture(target, event.type === 'load');
   };
 
-  /** `host` is the grid's element; the grid owns its children. */
-  constructor(private readonly host: HTMLElement) {
+  /**
+   * `host` is the grid's element; the grid owns its children. `adopted` is a grid the page's
+   * early paint filled with the first page's cards (early_paint.ts): its blocks move into `host`
+   * as they are, in the commit that mounts it, and stand for the first stories of its first show.
+   */
+  constructor(
+    private readonly host: HTMLElement,
+    adopted?: HTMLElement,
+  ) {
     ensureCardSheet(host.ownerDocument);
+    if (adopted) {
+      this.adoptedCards = adopted.querySelectorAll(`.${partClass('card')}`).length;
+      this.adoptedCount = this.adoptedCards;
+      host.append(...adopted.children);
+    }
     // Load and error do not bubble; one capturing listener hears every picture of the grid.
     host.addEventListener('load', this.onPicture, true);
     host.addEventListener('error', this.onPicture, true);
@@ -54,6 +71,17 @@ export class DomStoryGrid {
   /** Shows `items` in order, in a grid `gridWidth` wide, in a feed of `setSize` (−1: unknown). */
   show(items: readonly StorybookItem[], setSize: number, gridWidth: number): void {
     if (gridWidth !== this.gridWidth) this.resize(gridWidth);
+    if (this.adoptedCards !== undefined) {
+      // Written by the same card writer from the same answer, decoded the same way: the first
+      // screen's cards stand for as many first stories.
+      if (this.adoptedCards <= items.length && setSize === this.setSize) {
+        this.shown = items.slice(0, this.adoptedCards);
+      }
+      this.adoptedCards = undefined;
+      // The kept cards' pictures that come in from now on are settled by this grid.
+      const [first] = items;
+      if (first) prepareForWrittenCards(first, { index: 0, setSize });
+    }
     const kept = sharedPrefixLength(this.shown, items);
     this.truncate(kept);
     if (setSize !== this.setSize && kept > 0) {

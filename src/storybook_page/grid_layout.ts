@@ -12,7 +12,7 @@
 // FlatList calls getItemLayout with the ROW index, and offsets are measured from the
 // top of the content container, padding included.
 
-const columnCount = 2;
+export const columnCount = 2;
 
 export interface GridMetrics {
   readonly cellWidth: number;

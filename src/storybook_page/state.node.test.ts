@@ -995,3 +995,62 @@ describe('redraw requests', () => {
     expect(dropped).not.toHaveBeenCalled();
   });
 });
+
+describe('a first page taken before the start', () => {
+  const page = (rows: StorybookItem[]) =>
+    new StorybookResponse({ code: 0n, message: 'success', rows });
+
+  test('is shown from the first frame, and the start asks for no page but the next one', async () => {
+    const { state, feed, stories, firstFrameHooks, answer } = setUp();
+    const rows = stories(20);
+
+    expect(state.adoptFirstPage(page(rows))).toBe(true);
+    state.startUp();
+
+    expect(feed.offsets).toEqual([]);
+    expect(state.items.map((item) => item.id)).toEqual(rows.map((row) => row.id));
+    expect(state.getSnapshot()).toMatchObject({ isLoading: false, hasMore: true });
+    expect(firstFrameHooks).toHaveLength(1);
+    // Paging goes on from where that page ended, once the list has measured it.
+    measure(state, 100);
+    scrollTo(state, 100 - loadMoreThreshold, 100);
+    expect(feed.offsets).toEqual([20]);
+    await answer(20);
+    expect(state.items).toHaveLength(40);
+  });
+
+  test('keeps each story once, as a loaded page does', () => {
+    const { state, stories } = setUp();
+    const [first, second] = stories(2);
+    if (!first || !second) throw new Error('no stories');
+
+    state.adoptFirstPage(page([first, second, first]));
+
+    expect(state.items.map((item) => item.id)).toEqual([first.id, second.id]);
+    expect(state.offset).toBe(3);
+  });
+
+  test.each([
+    ['after the start', (state: StorybookPageState) => state.startUp()],
+    [
+      'a second time',
+      (state: StorybookPageState) => state.adoptFirstPage(page([storyWith({ id: 'x' })])),
+    ],
+  ])('is refused %s', (_when, before) => {
+    const { state, stories } = setUp();
+    before(state);
+    const shown = state.items;
+
+    expect(state.adoptFirstPage(page(stories(3)))).toBe(false);
+    expect(state.items).toBe(shown);
+  });
+
+  test('without stories is left to the start, which asks for the first page itself', () => {
+    const { state, feed } = setUp();
+
+    expect(state.adoptFirstPage(page([]))).toBe(false);
+    state.startUp();
+
+    expect(feed.offsets).toEqual([0]);
+  });
+});

@@ -120,6 +120,8 @@ export class StorybookPageState {
   #notificationQueued = false;
   #started = false;
   #disposed = false;
+  /** The first page came in before the start: the start then asks for none. */
+  #firstPageInHand = false;
 
   constructor(deps: StorybookPageStateDeps) {
     this.apiService = deps.apiService;
@@ -157,8 +159,27 @@ export class StorybookPageState {
     this.scrollControl.addListener(this.scrollListener);
     this.scrollControl.addSizeListener(this.sizeListener);
     // Runs synchronously up to the request, so the first frame already shows the loading state.
-    void this.loadMoreData();
+    if (!this.#firstPageInHand) void this.loadMoreData();
+    else this.#testPosition();
     this.#addPostFrameCallback(() => this.onFirstFrame());
+  }
+
+  /**
+   * Takes the feed's first page before the start, as a first page load that succeeded would apply
+   * it: the page's early paint already asked the service for it, so the start asks for nothing
+   * and the first frame shows its stories. Only before the start and only once; a page without
+   * stories is left to the start's own request, which shows an empty answer as it always does.
+   * Returns whether the page was taken.
+   */
+  adoptFirstPage(page: StorybookResponse): boolean {
+    if (this.#started || this.#disposed || this.#firstPageInHand) return false;
+    if (page.rows.length === 0) return false;
+    this.#appendRows(page.rows);
+    this.#hasMore = page.hasMore;
+    this.#firstPageInHand = true;
+    // The control's load status is still the idle one it starts with: nothing to tell it.
+    this.#requestRedraw();
+    return true;
   }
 
   onFirstFrame(): void {

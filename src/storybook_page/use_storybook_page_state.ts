@@ -3,8 +3,10 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { serviceBaseUrl } from '../config';
 import { createHttpClient } from '../http/http';
 import type { ConsentPorts } from '../privacy_alert/consent';
-import { ApiService } from '../services/api_service';
+import { ApiService, decodeFeedPage } from '../services/api_service';
+import { feedPageAddress } from '../services/feed_address';
 import { DeferredDisposal } from './deferred_disposal';
+import { claimEarlyFeed, takingEarlyAnswer } from './early_feed';
 import { StorybookPageState, type StorybookPageSnapshot } from './state';
 
 /**
@@ -12,10 +14,27 @@ import { StorybookPageState, type StorybookPageSnapshot } from './state';
  * client go into the feed client here, and nowhere inside the core.
  */
 function createState(consent: ConsentPorts) {
+  // The page's early paint may have asked for the first page already (early_feed.ts).
+  const early = claimEarlyFeed(feedPageAddress(serviceBaseUrl, 0));
   const state = new StorybookPageState({
-    apiService: new ApiService({ baseUrl: serviceBaseUrl, createHttpClient }),
+    apiService: new ApiService({
+      baseUrl: serviceBaseUrl,
+      createHttpClient: early ? takingEarlyAnswer(early, createHttpClient) : createHttpClient,
+    }),
     consent,
   });
+  // Only cards already on screen are taken into the first render, which then moves them in its
+  // commit. Without them the first render stays what it is without the early paint, and the
+  // answer in hand is what the first request gets: its cards come a commit later.
+  if (early?.settled && early.grid !== undefined) {
+    // Decoded as every page is: an answer the feed client would refuse is left to the first
+    // request, which then fails with it as it would have without the early paint.
+    try {
+      early.adopted = state.adoptFirstPage(decodeFeedPage(early.settled));
+    } catch {
+      early.adopted = false;
+    }
+  }
   return { state, disposal: new DeferredDisposal(() => state.dispose()) };
 }
 

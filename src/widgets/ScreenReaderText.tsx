@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { screenReaderOnlyLook } from './screen_reader_only_look';
+
 /**
  * Text for screen readers only, inside another text: read with it, never drawn, so what is drawn
  * keeps its look and its size. A screen reader in a browser also reads a page line by line,
@@ -20,18 +22,5 @@ export function ScreenReaderText({
     </Text>
   ) : null;
 }
-
-// TextStyle knows neither `clip` nor `whiteSpace`; react-native-web hands both to CSS. The
-// browser's story cards (dom_card_sheet.ts) hide their screen-reader texts the same way.
-export const screenReaderOnlyLook = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0, 0, 0, 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const styles = StyleSheet.create({ hidden: screenReaderOnlyLook as unknown as TextStyle });
