@@ -7,13 +7,13 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardContentHeight } from './card_description';
+import { cardGridMetrics } from './card_description';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
 import { takeEarlyGrid } from './early_feed';
 import { releasePictures } from './early_pictures';
 import type { FeedListComponent, FeedListProps } from './FeedList.types';
-import { gridMetrics, gridSpacing, rowCountFor } from './grid_layout';
+import { gridSpacing, rowCountFor } from './grid_layout';
 import { afterFrameDrawn } from '../platform/frames';
 import { phoneColumn } from '../widgets/phone_column';
 
@@ -57,9 +57,8 @@ interface StoryGridProps extends Pick<FeedListProps, 'items' | 'setSize' | 'widt
 /** The element the grid fills; React never renders its children. */
 function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps) {
   const grid = useRef<{ readonly cards: DomStoryGrid; readonly host: HTMLElement } | null>(null);
-  // While the cards the page painted before the bundle are all the grid shows: the first frame
-  // only moves them in, and the rest of the first page comes in the frame after it.
-  const heldBack = useRef<number | undefined>(undefined);
+  // Whether the frame after the one that moved the early cards in has come: until then they
+  // are all the grid shows, and the rest of the first page comes in that next frame.
   const [restShown, showRest] = useState(false);
   const attach = useCallback((host: HTMLDivElement | null) => {
     if (!host) return undefined;
@@ -73,11 +72,9 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
       attached.adoptedCount > 0
         ? afterFrameDrawn(() => {
             releasePictures(host);
-            heldBack.current = undefined;
             showRest(true);
           })
         : undefined;
-    heldBack.current = attached.adoptedCount > 0 ? attached.adoptedCount : undefined;
     return () => {
       cancel?.();
       attached.dispose();
@@ -88,7 +85,8 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
   useLayoutEffect(() => {
     const shown = grid.current;
     if (!shown) return undefined;
-    const limit = heldBack.current;
+    const early = shown.cards.adoptedCount;
+    const limit = early > 0 && !restShown ? early : undefined;
     shown.cards.show(limit === undefined ? items : items.slice(0, limit), setSize, width);
     // Meanwhile the grid keeps the whole page's height, which the scroll view reports to the
     // feed's state: the early cards alone would look like the end of the feed.
@@ -111,7 +109,7 @@ function StoryGrid({ items, setSize, width, onContentMeasured }: StoryGridProps)
 
 /** The least height of a grid of `count` cards, `width` wide. */
 function pageHeight(count: number, width: number): number {
-  const { rowStride, rowGap } = gridMetrics(width, (cellWidth) => cardContentHeight(cellWidth));
+  const { rowStride, rowGap } = cardGridMetrics(width);
   return Math.max(0, rowCountFor(count) * rowStride - rowGap);
 }
 

@@ -8,7 +8,7 @@ import {
   personSilhouette,
   type CardSymbolShape,
 } from './card_symbol_shapes';
-import { cellHeightFor } from './grid_layout';
+import { cellHeightFor, gridMetrics, type GridMetrics } from './grid_layout';
 import { likesSuffix } from './strings';
 
 // A story card, once for every renderer: its parts and how they nest, what each shows of the
@@ -364,6 +364,11 @@ const authorRowFontSize = Math.max(
   cardParts.authorName.style.fontSize,
   cardParts.likeCount.style.fontSize,
 );
+
+/** The grid's measures for cards with texts `fontScale` times their size, in a grid this wide. */
+export function cardGridMetrics(gridWidth: number, fontScale = 1): GridMetrics {
+  return gridMetrics(gridWidth, (cellWidth) => cardContentHeight(cellWidth, fontScale));
+}
 
 /**
  * The height the card's content needs in a cell `cellWidth` wide with the system's texts

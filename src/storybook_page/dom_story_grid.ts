@@ -38,10 +38,10 @@ export class DomStoryGrid {
   private shown: readonly StorybookItem[] = [];
   private gridWidth = NaN;
   private setSize = -1;
-  /** How many cards the grid took over from the page's early paint, until its first show. */
-  private adoptedCards: number | undefined;
   /** How many cards the grid took over from the page's early paint (0: none). */
   readonly adoptedCount: number = 0;
+  /** Until the first show, which decides whether the taken-over cards stay. */
+  private adoptionPending = false;
 
   private readonly onPicture = (event: Event) => {
     const target = event.target;
@@ -59,8 +59,8 @@ export class DomStoryGrid {
   ) {
     ensureCardSheet(host.ownerDocument);
     if (adopted) {
-      this.adoptedCards = adopted.querySelectorAll(`.${partClass('card')}`).length;
-      this.adoptedCount = this.adoptedCards;
+      this.adoptedCount = adopted.querySelectorAll(`.${partClass('card')}`).length;
+      this.adoptionPending = true;
       host.append(...adopted.children);
     }
     // Load and error do not bubble; one capturing listener hears every picture of the grid.
@@ -71,13 +71,13 @@ export class DomStoryGrid {
   /** Shows `items` in order, in a grid `gridWidth` wide, in a feed of `setSize` (−1: unknown). */
   show(items: readonly StorybookItem[], setSize: number, gridWidth: number): void {
     if (gridWidth !== this.gridWidth) this.resize(gridWidth);
-    if (this.adoptedCards !== undefined) {
+    if (this.adoptionPending) {
       // Written by the same card writer from the same answer, decoded the same way: the first
       // screen's cards stand for as many first stories.
-      if (this.adoptedCards <= items.length && setSize === this.setSize) {
-        this.shown = items.slice(0, this.adoptedCards);
+      if (this.adoptedCount <= items.length && setSize === this.setSize) {
+        this.shown = items.slice(0, this.adoptedCount);
       }
-      this.adoptedCards = undefined;
+      this.adoptionPending = false;
       // The kept cards' pictures that come in from now on are settled by this grid.
       const [first] = items;
       if (first) prepareForWrittenCards(first, { index: 0, setSize });

@@ -11,13 +11,13 @@ import { createHttpClient } from '../http/browser_http_client';
 import type { HttpResponse } from '../http/http.types';
 import { ApiService } from '../services/api_service';
 import { feedPageAddress } from '../services/feed_address';
-import { cardContentHeight } from './card_description';
+import { cardGridMetrics } from './card_description';
 import { cardClass } from './dom_card_sheet';
 import { DomStoryGrid } from './dom_story_grid';
 import { appStarted, holdEarlyFeed, type EarlyFeed } from './early_feed';
 import { holdPictures, releasePictures } from './early_pictures';
 import { feedEntries } from './feed_entries';
-import { columnCount, gridMetrics, gridSpacing } from './grid_layout';
+import { columnCount, gridSpacing } from './grid_layout';
 import { StorybookPageState } from './state';
 
 /** Where the first frame keeps the feed's empty view and its loading footer (index.html). */
@@ -73,7 +73,7 @@ function whenShellParsed(paintNow: () => void): void {
 
 /** How many of `items` the first screen shows below `body`'s top, whole rows. */
 function firstScreenCount(body: HTMLElement, width: number, itemCount: number): number {
-  const { rowStride } = gridMetrics(width, (cellWidth) => cardContentHeight(cellWidth));
+  const { rowStride } = cardGridMetrics(width);
   const below = window.innerHeight - body.getBoundingClientRect().top;
   // A row more than fits: the last one may be cut by the screen's edge.
   const rows = Math.max(1, Math.ceil(below / rowStride));
